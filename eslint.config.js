@@ -1,0 +1,30 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+const SECRET = '/token|password|passwd|secret|authorization|jwt/i';
+const LOG_CALL = "CallExpression[callee.object.name='console'], CallExpression[callee.name=/^log(Error|Warn|Info)$/]";
+const noSecretsInLogs = [
+  {
+    selector: `:matches(${LOG_CALL}) Identifier[name=${SECRET}]`,
+    message: 'Never pass a token, password or secret to the log.',
+  },
+  {
+    selector: `:matches(${LOG_CALL}) Literal[value=${SECRET}]`,
+    message: 'Never pass a token, password or secret to the log.',
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'e2e/artifacts/*'],
+  },
+  {
+    rules: {
+      'no-restricted-syntax': ['error', ...noSecretsInLogs],
+    },
+  },
+]);

@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+// Registers App under the name "Sorindo" (the app config's name) on Android and on the web.
+registerRootComponent(App);

@@ -1,0 +1,35 @@
+// The persisted session record on Android and iOS: kept in the platform keystore, since it
+// carries the store's bearer token. Earlier installs kept it in AsyncStorage; such a record is
+// moved over on first read, so an update signs nobody out.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { logError } from '../utils/log';
+
+export const SESSION_KEY = 'userSession';
+
+export async function readSessionRecord(): Promise<string | null> {
+  const stored = await SecureStore.getItemAsync(SESSION_KEY);
+  const legacy = await AsyncStorage.getItem(SESSION_KEY);
+  if (legacy === null) return stored;
+  if (stored !== null) {
+    await AsyncStorage.removeItem(SESSION_KEY);
+    return stored;
+  }
+  try {
+    await SecureStore.setItemAsync(SESSION_KEY, legacy);
+    await AsyncStorage.removeItem(SESSION_KEY);
+  } catch (error) {
+    // The old copy stays where it is and is moved on a later start.
+    logError('Erreur lors de la migration de la session:', error);
+  }
+  return legacy;
+}
+
+export function writeSessionRecord(text: string): Promise<void> {
+  return SecureStore.setItemAsync(SESSION_KEY, text);
+}
+
+export function removeSessionRecord(): Promise<void> {
+  return SecureStore.deleteItemAsync(SESSION_KEY);
+}

@@ -1,0 +1,49 @@
+// Build-time settings. Each EXPO_PUBLIC_… variable is inlined when the bundle is built;
+// without one, the app talks to the sandbox back-ends on this machine's loopback.
+
+export const APP_VERSION = '1.0.2';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+/**
+ * A release build only speaks HTTPS, except to a back-end on the device's own loopback
+ * or the emulator's host alias. Throws on any other clear-text or malformed address.
+ */
+export function checkBaseUrl(url: string, release: boolean): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`Adresse invalide : ${url}`);
+  }
+  if (parsed.protocol === 'https:') return url;
+  if (parsed.protocol === 'http:' && (!release || LOOPBACK_HOSTS.has(parsed.hostname))) return url;
+  throw new Error(`Adresse refusée (HTTPS exigé) : ${url}`);
+}
+
+const release = typeof __DEV__ === 'undefined' ? true : !__DEV__;
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Service platform base URL; the request paths are appended to it. Ends in "/". */
+export const PLATFORM_URL = checkBaseUrl(
+  withTrailingSlash(process.env.EXPO_PUBLIC_PLATFORM_URL || 'http://127.0.0.1:4010/'),
+  release,
+);
+
+/** Store back-end and its image server: scheme and host, no trailing slash. */
+export const API_URL = checkBaseUrl(
+  withoutTrailingSlash(process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:4020'),
+  release,
+);
+
+/** Where an outdated app sends the customer for the new version. */
+export const DOWNLOAD_SITE =
+  process.env.EXPO_PUBLIC_DOWNLOAD_SITE ||
+  'https://play.google.com/store/apps/details?id=mg.sorindo.app';

@@ -1,0 +1,123 @@
+/**
+ * Stands in for expo-sqlite's native module under Jest: the library's own JavaScript API runs
+ * unchanged on top of it, and the statements run on the real SQLite engine (better-sqlite3).
+ * Database files live in a temporary folder per test file, so a reopened handle sees the rows
+ * written before, as after an app restart.
+ */
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const Database = require('better-sqlite3');
+
+if (!globalThis.__sqliteTestDirectory) {
+  globalThis.__sqliteTestDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'sorindo-sqlite-'));
+}
+
+function toBindings(bindParams, bindBlobParams, shouldPassAsArray) {
+  const merged = { ...bindParams };
+  for (const key of Object.keys(bindBlobParams)) merged[key] = Buffer.from(bindBlobParams[key]);
+  if (shouldPassAsArray) {
+    return Object.keys(merged)
+      .sort((a, b) => Number(a) - Number(b))
+      .map((key) => merged[key]);
+  }
+  const keys = Object.keys(merged);
+  if (keys.length === 0) return [];
+  const named = {};
+  for (const key of keys) named[key.replace(/^[:$@]/, '')] = merged[key];
+  return [named];
+}
+
+function toNativeValue(value) {
+  return Buffer.isBuffer(value) ? new Uint8Array(value) : value;
+}
+
+class NativeDatabase {
+  constructor(databasePath, options) {
+    this.databasePath = databasePath;
+    this.options = options;
+    this.connection = null;
+  }
+  get db() {
+    if (!this.connection) throw new Error('Access to closed resource');
+    return this.connection;
+  }
+  async initAsync() {
+    this.connection = new Database(this.databasePath === ':memory:' ? ':memory:' : this.databasePath);
+  }
+  async isInTransactionAsync() {
+    return this.db.inTransaction;
+  }
+  async closeAsync() {
+    this.db.close();
+    this.connection = null;
+  }
+  async execAsync(source) {
+    this.db.exec(source);
+  }
+  async prepareAsync(nativeStatement, source) {
+    nativeStatement.statement = this.db.prepare(source);
+    return nativeStatement;
+  }
+}
+
+class NativeStatement {
+  constructor() {
+    this.statement = null;
+    this.pending = [];
+  }
+  async runAsync(_database, bindParams, bindBlobParams, shouldPassAsArray) {
+    const args = toBindings(bindParams, bindBlobParams, shouldPassAsArray);
+    if (this.statement.reader) {
+      const rows = this.statement.raw(true).all(...args).map((row) => row.map(toNativeValue));
+      this.pending = rows.slice(1);
+      return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
+    }
+    const result = this.statement.run(...args);
+    this.pending = [];
+    return {
+      lastInsertRowId: Number(result.lastInsertRowid),
+      changes: result.changes,
+      firstRowValues: [],
+    };
+  }
+  async stepAsync() {
+    return this.pending.shift() ?? null;
+  }
+  async getAllAsync() {
+    const rows = this.pending;
+    this.pending = [];
+    return rows;
+  }
+  async resetAsync() {
+    this.pending = [];
+  }
+  async getColumnNamesAsync() {
+    return this.statement.reader ? this.statement.columns().map((column) => column.name) : [];
+  }
+  async finalizeAsync() {
+    this.statement = null;
+  }
+}
+
+class NativeSession {}
+
+module.exports = {
+  __esModule: true,
+  default: {
+    NativeDatabase,
+    NativeStatement,
+    NativeSession,
+    get defaultDatabaseDirectory() {
+      return globalThis.__sqliteTestDirectory;
+    },
+    bundledExtensions: {},
+    async ensureDatabasePathExistsAsync() {},
+    async deleteDatabaseAsync(databasePath) {
+      fs.rmSync(databasePath, { force: true });
+    },
+    addListener() {
+      return { remove() {} };
+    },
+  },
+};
