@@ -43,7 +43,9 @@ class NativeDatabase {
     return this.connection;
   }
   async initAsync() {
-    this.connection = new Database(this.databasePath === ':memory:' ? ':memory:' : this.databasePath);
+    this.connection = new Database(
+      this.databasePath === ':memory:' ? ':memory:' : this.databasePath,
+    );
   }
   async isInTransactionAsync() {
     return this.db.inTransaction;
@@ -69,7 +71,10 @@ class NativeStatement {
   async runAsync(_database, bindParams, bindBlobParams, shouldPassAsArray) {
     const args = toBindings(bindParams, bindBlobParams, shouldPassAsArray);
     if (this.statement.reader) {
-      const rows = this.statement.raw(true).all(...args).map((row) => row.map(toNativeValue));
+      const rows = this.statement
+        .raw(true)
+        .all(...args)
+        .map((row) => row.map(toNativeValue));
       this.pending = rows.slice(1);
       return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
     }

@@ -1,8 +1,8 @@
 // Jest runs the app's real JavaScript: only the native edges are replaced here.
 
 // SQLite: expo-sqlite's own API on the real engine (see ExpoSQLiteNode.js).
-jest.mock('expo-sqlite/build/ExpoSQLite', () => require('./ExpoSQLiteNode'));
-jest.mock('expo-sqlite/build/SQLiteDevToolsClient', () => ({
+jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => require('./ExpoSQLiteNode'));
+jest.mock('../node_modules/expo-sqlite/build/SQLiteDevToolsClient', () => ({
   registerDatabaseForDevToolsAsync: async () => {},
   unregisterDatabaseForDevToolsAsync: async () => {},
   closeDevToolsClientAsync: async () => {},
@@ -12,8 +12,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The platform keystore, as a key-value map that keeps its contents for the test file.

@@ -1,7 +1,8 @@
 import { logError } from '../utils/log';
 import { runOperation } from './db';
 
-const CREATE_CLIENT = 'CREATE TABLE IF NOT EXISTS client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT)';
+const CREATE_CLIENT =
+  'CREATE TABLE IF NOT EXISTS client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT)';
 const CREATE_COMPTEUR =
   'CREATE TABLE IF NOT EXISTS compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE)';
 

@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { createTables } from '../database/client';
+import { navigationRef } from './navigation';
+import { Screens } from './Screens';
+import { PhoneProvider } from './session';
+
+export default function App() {
+  const [isSplashFinished, setIsSplashFinished] = useState(false);
+
+  // Runs after the session store's own first effect, so its load is issued first; its
+  // database read still comes after the tables, as statements run in the order issued.
+  useEffect(() => {
+    createTables();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PhoneProvider>
+        <NavigationContainer ref={navigationRef}>
+          {/* Drawn edge to edge: the orange splash, then the white headers, lie beneath it. */}
+          <StatusBar style={isSplashFinished ? 'dark' : 'light'} />
+          <Screens isSplashFinished={isSplashFinished} setIsSplashFinished={setIsSplashFinished} />
+        </NavigationContainer>
+        <Toast />
+      </PhoneProvider>
+    </SafeAreaProvider>
+  );
+}

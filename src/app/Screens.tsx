@@ -1,0 +1,90 @@
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { Buy } from '../screens/buy/Buy';
+import { Meters } from '../screens/meters/Meters';
+import { Move } from '../screens/move/Move';
+import { Power } from '../screens/power/Power';
+import { ProductDetailScreen } from '../screens/products/ProductDetailScreen';
+import { ProductsTabNavigator } from '../screens/products/ProductsTabNavigator';
+import { UserProfil } from '../screens/profile/UserProfil';
+import { Recharge } from '../screens/recharge/Recharge';
+import { Subscribe } from '../screens/subscribe/Subscribe';
+import { checkSession } from './checkSession';
+import { Home } from './Home';
+import { Identify } from './Identify';
+import type { RootStackParamList } from './navigation';
+import { usePhoneContext } from './session';
+import { Splashscreen } from './Splashscreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const headerDefaults: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerStyle: { backgroundColor: '#fff' },
+  headerTintColor: '#000000',
+  headerTitleStyle: { fontFamily: 'Heebo-Regular', fontSize: 18 },
+};
+
+type Props = {
+  isSplashFinished: boolean;
+  setIsSplashFinished: (finished: boolean) => void;
+};
+
+/**
+ * The one stack. Its route set follows the session: the splash alone, then the home menu and
+ * the services while a phone is known, or the identification screen alone without one.
+ */
+export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
+  const { phone, token, userID } = usePhoneContext();
+
+  useEffect(() => {
+    checkSession(isSplashFinished, { phone, token, userID });
+  }, [isSplashFinished, phone, token, userID]);
+
+  let routes: React.ReactNode;
+  if (!isSplashFinished) {
+    routes = (
+      <Stack.Screen name="Splashscreen" options={{ headerShown: false }}>
+        {() => <Splashscreen setIsSplashFinished={setIsSplashFinished} />}
+      </Stack.Screen>
+    );
+  } else if (phone) {
+    routes = (
+      <>
+        <Stack.Screen name="Home" component={Home} initialParams={{ token, userID }} />
+        <Stack.Screen name="Buy" component={Buy} options={{ title: '' }} />
+        <Stack.Screen name="Recharge" component={Recharge} options={{ title: '' }} />
+        <Stack.Screen name="Power" component={Power} options={{ title: '' }} />
+        <Stack.Screen name="Meters" component={Meters} options={{ title: '' }} />
+        <Stack.Screen name="Subscribe" component={Subscribe} options={{ title: '' }} />
+        <Stack.Screen name="Move" component={Move} options={{ title: '' }} />
+        <Stack.Screen
+          name="ProductsTabNavigator"
+          component={ProductsTabNavigator}
+          options={{ headerShown: false }}
+          initialParams={{ token, userID }}
+        />
+        <Stack.Screen
+          name="ProductDetail"
+          component={ProductDetailScreen}
+          options={{ title: 'Details' }}
+        />
+        <Stack.Screen
+          name="UserProfil"
+          component={UserProfil}
+          options={{ title: 'Profil' }}
+          initialParams={{ token, userID }}
+        />
+      </>
+    );
+  } else {
+    routes = <Stack.Screen name="Identify" component={Identify} options={{ title: '' }} />;
+  }
+
+  return <Stack.Navigator screenOptions={headerDefaults}>{routes}</Stack.Navigator>;
+}

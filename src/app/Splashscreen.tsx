@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePhoneContext } from './session';
+
+export const SPLASH_MS = 3500;
+
+type Props = { setIsSplashFinished: (finished: boolean) => void };
+
+/**
+ * Shown for 3.5 s from its first draw, and until the session has loaded, so a known
+ * customer lands straight on the home menu. Redraws neither restart nor shorten it.
+ */
+export function Splashscreen({ setIsSplashFinished }: Props) {
+  const { loaded } = usePhoneContext();
+  const [elapsed, setElapsed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setElapsed(true), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (elapsed && loaded) setIsSplashFinished(true);
+  }, [elapsed, loaded, setIsSplashFinished]);
+
+  return <View testID="splash" style={styles.screen} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6BF17' },
+});

@@ -1,0 +1,109 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { deleteClients, getClients } from '../database/client';
+import { logError } from '../utils/log';
+import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
+
+/** The store's user id, kept in the type the sign-in reply gave it. */
+export type UserID = string | number;
+
+export type Session = {
+  phone: string;
+  token: string;
+  userID: UserID | '';
+  /** Set once the load at start has finished, whatever it found. */
+  loaded: boolean;
+  login: (phone: string, token?: string, userID?: UserID) => Promise<void>;
+  logout: () => Promise<void>;
+};
+
+type SessionValues = Pick<Session, 'phone' | 'token' | 'userID'>;
+
+const EMPTY: SessionValues = { phone: '', token: '', userID: '' };
+
+const PhoneContext = createContext<Session>({
+  ...EMPTY,
+  loaded: true,
+  login: async () => {},
+  logout: async () => {},
+});
+
+export function usePhoneContext(): Session {
+  return useContext(PhoneContext);
+}
+
+/** The record's JSON text: fields in the order phone, token, userID; those not given left out. */
+export function sessionRecordText(phone: string, token?: string, userID?: UserID): string {
+  return JSON.stringify({ phone, token, userID });
+}
+
+function emptyWhenBlank(value: unknown): unknown {
+  return value === undefined || value === null || value === '' || value === 0 ? '' : value;
+}
+
+/** Reads a stored record; throws when the text is not JSON or not an object. */
+export function parseSessionRecord(text: string): SessionValues {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new TypeError('Enregistrement de session illisible');
+  }
+  const record = parsed as Record<string, unknown>;
+  const phone = emptyWhenBlank(record.phone);
+  const token = emptyWhenBlank(record.token);
+  const userID = emptyWhenBlank(record.userID);
+  return {
+    phone: typeof phone === 'string' ? phone : String(phone),
+    token: typeof token === 'string' ? token : String(token),
+    userID: typeof userID === 'number' || typeof userID === 'string' ? userID : String(userID),
+  };
+}
+
+async function loadSession(): Promise<SessionValues> {
+  const stored = await readSessionRecord();
+  if (stored !== null) return parseSessionRecord(stored);
+  const phone = await getClients();
+  return phone ? { ...EMPTY, phone } : EMPTY;
+}
+
+export function PhoneProvider({ children }: { children: React.ReactNode }) {
+  const [values, setValues] = useState<SessionValues>(EMPTY);
+  const [loaded, setLoaded] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    // Once per app run, also when a development re-mount runs this effect again.
+    started.current = true;
+    loadSession()
+      .then(setValues)
+      .catch((error) => logError('Erreur lors du chargement de la session:', error))
+      .finally(() => setLoaded(true));
+  }, []);
+
+  const login = useCallback(async (phone: string, token?: string, userID?: UserID) => {
+    // The record is written first: a customer whose sign-in could not be kept stays where
+    // they are instead of reaching the home menu with a session that a restart would lose.
+    if (phone) await writeSessionRecord(sessionRecordText(phone, token, userID));
+    setValues({ phone, token: token || '', userID: emptyWhenBlank(userID) as UserID | '' });
+  }, []);
+
+  const logout = useCallback(async () => {
+    await deleteClients();
+    await removeSessionRecord();
+    setValues(EMPTY);
+  }, []);
+
+  const session = useMemo(
+    () => ({ ...values, loaded, login, logout }),
+    [values, loaded, login, logout],
+  );
+  return <PhoneContext.Provider value={session}>{children}</PhoneContext.Provider>;
+}
