@@ -19,3 +19,9 @@ jest.mock(
 
 // The platform keystore, as a key-value map that keeps its contents for the test file.
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
+
+// Every test starts as a fresh install as far as the key-value stores go.
+beforeEach(async () => {
+  require('./secureStoreMock').__reset();
+  await require('@react-native-async-storage/async-storage').clear();
+});

@@ -1,0 +1,50 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { findChromium } from './chromium.mjs';
+
+const WEB_URL = 'http://127.0.0.1:4100';
+const ci = !!process.env.CI;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: 'artifacts/results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: WEB_URL,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+      // This network refuses the browser's own background traffic; keep it quiet.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx sandbox/main.ts',
+      cwd: '..',
+      port: 4020,
+      reuseExistingServer: !ci,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node e2e/serve.mjs dist',
+      cwd: '..',
+      url: WEB_URL,
+      reuseExistingServer: !ci,
+    },
+  ],
+});

@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { currentRoute, renderApp, session } from '../../test/render';
+import { createTables, insertClient } from '../database/client';
+import { getDb } from '../database/db';
+import { navigationRef } from './navigation';
+import { SESSION_KEY } from './sessionRecord';
+
+const stored = () => SecureStore.getItemAsync(SESSION_KEY);
+
+async function clientRows(): Promise<number> {
+  const row = await (
+    await getDb()
+  ).getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM client');
+  return row!.n;
+}
+
+beforeEach(async () => {
+  await createTables();
+  await (await getDb()).execAsync('DELETE FROM client; DELETE FROM compteur');
+});
+
+describe('login', () => {
+  it.each([
+    ['by phone alone', ['0341234567'], '{"phone":"0341234567"}'],
+    [
+      'with a numeric user id',
+      ['0341234567', 'ey.a.b', 42],
+      '{"phone":"0341234567","token":"ey.a.b","userID":42}',
+    ],
+    [
+      'with a text user id',
+      ['0381234567', 'ey.c.d', 'u-7'],
+      '{"phone":"0381234567","token":"ey.c.d","userID":"u-7"}',
+    ],
+  ] as const)('%s writes the record text and opens the home menu', async (_kind, args, text) => {
+    await renderApp();
+    await act(() => session().login(...(args as Parameters<ReturnType<typeof session>['login']>)));
+    expect(await stored()).toBe(text);
+    expect(session()).toMatchObject({
+      phone: args[0],
+      token: args[1] ?? '',
+      userID: args[2] ?? '',
+    });
+    expect(currentRoute()).toBe('Home');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      token: args[1] ?? '',
+      userID: args[2] ?? '',
+    });
+  });
+
+  it('with an empty phone writes nothing and leaves an existing record alone', async () => {
+    await renderApp({ session: { phone: '0341234567' } });
+    await act(() => session().login(''));
+    expect(await stored()).toBe('{"phone":"0341234567"}');
+    expect(session().phone).toBe('');
+  });
+
+  it('whose record cannot be written fails and leaves the customer where they were', async () => {
+    await renderApp();
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    let failure: unknown;
+    await act(() =>
+      session()
+        .login('0341234567', 'ey.a.b', 1)
+        .catch((e) => (failure = e)),
+    );
+    expect(failure).toEqual(new Error('keystore locked'));
+    expect(session()).toMatchObject({ phone: '', token: '', userID: '' });
+    expect(currentRoute()).toBe('Identify');
+  });
+});
+
+describe('load at start', () => {
+  it.each([
+    ['{"phone":"0341234567"}', { phone: '0341234567', token: '', userID: '' }, 'Home'],
+    [
+      '{"phone":"0341234567","token":"ey.a.b","userID":9}',
+      { phone: '0341234567', token: 'ey.a.b', userID: 9 },
+      'Home',
+    ],
+    [
+      '{"phone":"0341234567","token":null,"userID":0}',
+      { phone: '0341234567', token: '', userID: '' },
+      'Home',
+    ],
+    ['{"phone":"","token":"ey.a.b"}', { phone: '', token: 'ey.a.b', userID: '' }, 'Identify'],
+    ['{}', { phone: '', token: '', userID: '' }, 'Identify'],
+  ])('restores %s', async (text, values, route) => {
+    await renderApp({ session: text });
+    expect(session()).toMatchObject(values);
+    expect(currentRoute()).toBe(route);
+  });
+
+  it('without a record takes the phone of the client table and writes no record', async () => {
+    await insertClient('0387654321');
+    await insertClient('0341111111');
+    await renderApp({ session: null });
+    expect(session()).toMatchObject({ phone: '0387654321', token: '', userID: '' });
+    expect(currentRoute()).toBe('Home');
+    expect(await stored()).toBeNull();
+  });
+
+  it.each(['not json', '"0341234567"', 'null'])(
+    'logs a record it cannot read (%s) and starts empty',
+    async (text) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await renderApp({ session: text });
+      expect(error).toHaveBeenCalledWith(
+        'Erreur lors du chargement de la session:',
+        expect.any(String),
+      );
+      expect(session()).toMatchObject({ phone: '', token: '', userID: '' });
+      expect(currentRoute()).toBe('Identify');
+      error.mockRestore();
+    },
+  );
+
+  it('moves a record that an earlier install kept in AsyncStorage into the keystore', async () => {
+    const text = '{"phone":"0341234567","token":"ey.a.b","userID":3}';
+    await AsyncStorage.setItem(SESSION_KEY, text);
+    await renderApp();
+    expect(session()).toMatchObject({ phone: '0341234567', token: 'ey.a.b', userID: 3 });
+    expect(await stored()).toBe(text);
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  async function meters(): Promise<number> {
+    const row = await (
+      await getDb()
+    ).getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM compteur');
+    return row!.n;
+  }
+
+  it('removes the client rows and the record, empties the session and keeps the meters', async () => {
+    await insertClient('0341234567');
+    await (await getDb()).runAsync('INSERT INTO compteur (shortCode) VALUES (?)', '1234567');
+    await renderApp({ session: { phone: '0341234567' }, route: 'Buy' });
+    await act(() => session().logout());
+    expect(await clientRows()).toBe(0);
+    expect(await stored()).toBeNull();
+    expect(session()).toMatchObject({ phone: '', token: '', userID: '' });
+    expect(await meters()).toBe(1);
+    // The stack holds the identification screen alone: back cannot return to the services.
+    expect(currentRoute()).toBe('Identify');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Identify']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('after a sign-in, which wrote no client row, still removes the record', async () => {
+    await renderApp({ session: { phone: '0341234567', token: 'ey.a.b', userID: 5 } });
+    await act(() => session().logout());
+    expect(await stored()).toBeNull();
+    expect(currentRoute()).toBe('Identify');
+  });
+
+  it('stops at the first failing step and keeps the customer signed in', async () => {
+    await insertClient('0341234567');
+    await renderApp({ session: { phone: '0341234567' } });
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    let failure: unknown;
+    await act(() =>
+      session()
+        .logout()
+        .catch((e) => (failure = e)),
+    );
+    expect(failure).toEqual(new Error('keystore locked'));
+    // The rows went first; the record and the session values stay.
+    expect(await clientRows()).toBe(0);
+    expect(await stored()).toBe('{"phone":"0341234567"}');
+    expect(session().phone).toBe('0341234567');
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('does not remove the record when the client rows cannot be deleted', async () => {
+    await renderApp({ session: { phone: '0341234567' } });
+    await (await getDb()).execAsync('DROP TABLE client');
+    await expect(act(() => session().logout())).rejects.toThrow(/no such table/);
+    expect(await stored()).toBe('{"phone":"0341234567"}');
+    expect(session().phone).toBe('0341234567');
+  });
+});
