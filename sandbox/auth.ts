@@ -1,0 +1,84 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { errors, jwtVerify, SignJWT } from 'jose';
+
+// Store accounts and their bearer tokens. Passwords are kept only as scrypt hashes.
+
+const KEY_LENGTH = 32;
+
+export interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, derived) => (err ? reject(err) : resolve(derived)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt, hash: await derive(password, salt) };
+}
+
+export async function checkPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  return timingSafeEqual(await derive(password, stored.salt), stored.hash);
+}
+
+export interface TokenClaims {
+  userId: number;
+  username: string;
+}
+
+export type TokenCheck =
+  | { ok: true; claims: TokenClaims }
+  | { ok: false; reason: 'missing' | 'malformed' | 'expired' | 'invalid' };
+
+export class TokenIssuer {
+  private readonly key: Uint8Array;
+
+  constructor(
+    secret: string,
+    private readonly now: () => number,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  /** Current time in whole seconds. */
+  seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  issue(claims: TokenClaims, lifetimeSeconds: number): Promise<string> {
+    const iat = this.seconds();
+    return new SignJWT({ username: claims.username })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(claims.userId))
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + lifetimeSeconds)
+      .sign(this.key);
+  }
+
+  /** Checks an Authorization header value of the form "Bearer <jwt>". */
+  async check(header: string | undefined): Promise<TokenCheck> {
+    if (!header) return { ok: false, reason: 'missing' };
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (!match) return { ok: false, reason: header.trim() === 'Bearer' ? 'missing' : 'malformed' };
+    try {
+      const { payload } = await jwtVerify(match[1], this.key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp', 'sub'],
+        currentDate: new Date(this.now()),
+      });
+      const userId = Number(payload.sub);
+      if (!Number.isInteger(userId)) return { ok: false, reason: 'invalid' };
+      return { ok: true, claims: { userId, username: String(payload.username ?? '') } };
+    } catch (err) {
+      if (err instanceof errors.JWTExpired) return { ok: false, reason: 'expired' };
+      if (err instanceof errors.JWSInvalid || err instanceof errors.JWTInvalid) {
+        return { ok: false, reason: 'malformed' };
+      }
+      return { ok: false, reason: 'invalid' };
+    }
+  }
+}
