@@ -1,0 +1,107 @@
+import * as fc from 'fast-check';
+
+import i18n from '../i18n';
+import { formatNumber, formattedDate, formatWithSpaces, removeAllSpace } from './formatting';
+
+afterEach(() => i18n.changeLanguage('fr'));
+
+describe('removeAllSpace', () => {
+  it.each([
+    ['034 12 345 67', '0341234567'],
+    [' \t0341\n234567\r ', '0341234567'],
+    ['34\u00a012\u202f345\u200067\u3000', '341234567'],
+    ['34\u0085\u2028\u202912', '3412'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(removeAllSpace(text)).toBe(expected);
+  });
+});
+
+describe('formatNumber', () => {
+  it.each([
+    ['', ''],
+    ['34123456', '34123456'],
+    ['341234567', '34 12 345 67'],
+    ['3412345678', '34 12 345 67'],
+    ['34 12 345 6', '34123456'],
+    ['34 12 345 67', '34 12 345 67'],
+    ['34a12-345.67', '34 12 345 67'],
+    ['+261 34', '26134'],
+    ['abc', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(formatNumber(text)).toBe(expected);
+  });
+
+  it('gives at most 12 characters, only digits and single spaces', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (text) => {
+        const out = formatNumber(text);
+        expect(out.length).toBeLessThanOrEqual(12);
+        expect(out).toMatch(/^(\d+( \d+)*)?$/);
+      }),
+    );
+  });
+});
+
+describe('formatWithSpaces', () => {
+  it.each([
+    ['12345678901234567890', '12345 67890 12345 67890'],
+    ['123456789012345', '12345 67890 12345'],
+    ['1234567890', '12345 67890'],
+    ['1234567', '12 34567'],
+    ['123456', '1 23456'],
+    ['12345', '12345'],
+    ['1234', '1234'],
+    ['code 1234567890', 'code 12345 67890'],
+    ['-12345', '-12345'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(formatWithSpaces(text)).toBe(expected);
+  });
+
+  it.each([undefined, null])('gives %s back when given %s', (nothing) => {
+    expect(formatWithSpaces(nothing)).toBe(nothing);
+  });
+});
+
+describe('formattedDate', () => {
+  it.each([
+    ['en', '2024-03-05T14:07:00', '05 Mar 2024 14:07'],
+    ['fr', '2024-03-05T14:07:00', '05 mars 2024 14:07'],
+    ['mg', '2024-03-05T14:07:00', '05 mars 2024 14:07'],
+    ['en', '2024-12-31T23:59:59', '31 Dec 2024 23:59'],
+    ['fr', '2024-02-01T00:00:00', '01 févr. 2024 00:00'],
+  ])('in %s, %s → %s', async (language, text, expected) => {
+    await i18n.changeLanguage(language);
+    expect(formattedDate(text)).toBe(expected);
+  });
+
+  it('converts a date with an offset to local time', () => {
+    const text = '2024-03-05T14:07:00Z';
+    const local = new Date(text);
+    const hh = String(local.getHours()).padStart(2, '0');
+    const mm = String(local.getMinutes()).padStart(2, '0');
+    expect(formattedDate(text)).toMatch(new RegExp(`^\\d\\d \\S+ 2024 ${hh}:${mm}$`));
+  });
+
+  it('reads the language at each call', async () => {
+    expect(formattedDate('2024-07-05T08:00:00')).toBe('05 juil. 2024 08:00');
+    await i18n.changeLanguage('en');
+    expect(formattedDate('2024-07-05T08:00:00')).toBe('05 Jul 2024 08:00');
+  });
+
+  it.each(['', 'hier', '2024-13-45T99:99:00', 'N/A'])('gives %j back as it came', (text) => {
+    expect(formattedDate(text)).toBe(text);
+  });
+});
+
+it('no helper throws on arbitrary text', () => {
+  fc.assert(
+    fc.property(fc.string({ unit: 'grapheme' }), (text) => {
+      removeAllSpace(text);
+      formatNumber(text);
+      formatWithSpaces(text);
+      formattedDate(text);
+    }),
+  );
+});

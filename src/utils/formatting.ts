@@ -1,0 +1,38 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { enUS, fr } from 'date-fns/locale';
+
+import i18n from '../i18n';
+
+// JavaScript's \s plus NEL, the one Unicode white-space character it leaves out.
+const WHITE_SPACE = /[\s\u0085]/g;
+
+export function removeAllSpace(text: string): string {
+  return text.replace(WHITE_SPACE, '');
+}
+
+/**
+ * The national number as typed after "+261", without its leading 0: digits only, the first
+ * nine grouped 2 2 3 2 ("34 12 345 67"), at most 12 characters.
+ */
+export function formatNumber(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits.replace(/^(\d{2})(\d{2})(\d{3})(\d{2})/, '$1 $2 $3 $4').slice(0, 12);
+}
+
+/** A recharge code in groups of five digits counted from the right: "12345 67890 12345 67890". */
+export function formatWithSpaces<T extends string | null | undefined>(text: T): T {
+  if (text == null) return text;
+  return text.replace(/\B(?=(\d{5})+(?!\d))/g, ' ') as T;
+}
+
+/**
+ * An ISO-8601 date as "dd MMM yyyy HH:mm" in local time, with English month names when the
+ * interface is in English and French ones otherwise. A text that is not a date comes back as
+ * it came: a bad date from a back-end must not break the list that shows it.
+ */
+export function formattedDate(text: string): string {
+  if (typeof text !== 'string') return text;
+  const date = parseISO(text);
+  if (!isValid(date)) return text;
+  return format(date, 'dd MMM yyyy HH:mm', { locale: i18n.language === 'en' ? enUS : fr });
+}
