@@ -3,10 +3,48 @@ import Toast from 'react-native-toast-message';
 /** Android's long toast duration. */
 export const TOAST_LONG_MS = 3500;
 
+/** Time left for a toast's exit before the next one enters. */
+const GAP_MS = 300;
+/** A toast held by a swipe in progress does not hide; the next one takes over after this. */
+const MAX_HOLD_MS = TOAST_LONG_MS + 1500;
+
+const waiting: string[] = [];
+let busy = false; // a toast is up, or the previous one is still leaving
+let shown = 0; // id of the toast on screen, 0 when none
+let lastId = 0;
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+function showNext(): void {
+  const message = waiting.shift();
+  if (message === undefined) {
+    busy = false;
+    return;
+  }
+  busy = true;
+  const id = ++lastId;
+  shown = id;
+  Toast.show({
+    type: 'info',
+    text1: message,
+    visibilityTime: TOAST_LONG_MS,
+    onHide: () => done(id),
+  });
+  holdTimer = setTimeout(() => done(id), MAX_HOLD_MS);
+}
+
+function done(id: number): void {
+  if (shown !== id) return;
+  shown = 0;
+  clearTimeout(holdTimer);
+  setTimeout(showNext, GAP_MS);
+}
+
 /**
- * Shows `message` as a long toast and returns at once. The error, when given, is for the
- * caller's own bookkeeping and is never shown to the customer.
+ * Shows `message` as a long toast and returns at once. Toasts queue as on Android: one shown
+ * while another is up waits until that one has had its full time. The error, when given, is for
+ * the caller's own bookkeeping and is never shown to the customer.
  */
 export function CustomToast(message: string, _error?: unknown): void {
-  Toast.show({ type: 'info', text1: message, visibilityTime: TOAST_LONG_MS });
+  waiting.push(message);
+  if (!busy) showNext();
 }

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { CustomToast, TOAST_LONG_MS } from './CustomToast';
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  wait(60_000); // lets the queue run dry before the next test
+  jest.useRealTimers();
+});
+
+it('shows successive toasts one after the other, each for its full time', async () => {
+  await render(<Toast />);
+
+  act(() => {
+    CustomToast('Compteur ajouté');
+    CustomToast('Veuillez valider le paiement');
+  });
+  expect(screen.getByText('Compteur ajouté')).toBeTruthy();
+
+  wait(TOAST_LONG_MS - 100);
+  expect(screen.getByText('Compteur ajouté')).toBeTruthy();
+  expect(screen.queryByText('Veuillez valider le paiement')).toBeNull();
+
+  wait(1000);
+  expect(screen.getByText('Veuillez valider le paiement')).toBeTruthy();
+  expect(screen.queryByText('Compteur ajouté')).toBeNull();
+});
+
+it('never shows the error given with the message', async () => {
+  await render(<Toast />);
+  act(() => CustomToast('Erreur lors de la suppression :', new Error('SQLITE_BUSY')));
+  wait(1000);
+  expect(screen.getByText('Erreur lors de la suppression :')).toBeTruthy();
+  expect(screen.queryByText(/SQLITE_BUSY/)).toBeNull();
+});

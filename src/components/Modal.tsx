@@ -1,0 +1,94 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReactNativeModal from 'react-native-modal';
+
+import { colors, fontFamily } from './theme';
+
+export type AlertType = 'error' | 'warning' | 'success' | 'info';
+
+const KINDS: Record<
+  AlertType,
+  { icon: React.ComponentProps<typeof MaterialIcons>['name']; color: string }
+> = {
+  error: { icon: 'error', color: '#E5484D' },
+  warning: { icon: 'warning', color: colors.orange },
+  success: { icon: 'check-circle', color: '#2E9E5B' },
+  info: { icon: 'info', color: '#3B82F6' },
+};
+
+type Props = {
+  visible: boolean;
+  type: AlertType;
+  title: string;
+  message: string;
+  confirmButtonAction: () => void;
+  confirmButtonText?: string;
+};
+
+/**
+ * An alert dialog: the kind's icon, a title, a message and one confirm button. It has no other
+ * way out: the backdrop and the back button do nothing, so the confirm action always decides.
+ */
+export function Modal({
+  visible,
+  type,
+  title,
+  message,
+  confirmButtonAction,
+  confirmButtonText = 'OK',
+}: Props) {
+  const kind = KINDS[type];
+  return (
+    <ReactNativeModal
+      testID="alert-modal"
+      isVisible={visible}
+      animationIn="zoomIn"
+      animationOut="zoomOut"
+      useNativeDriver
+      statusBarTranslucent
+      style={styles.centre}
+    >
+      <View accessibilityRole="alert" style={styles.card}>
+        <MaterialIcons name={kind.icon} size={56} color={kind.color} />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={confirmButtonAction}
+          style={[styles.button, { backgroundColor: kind.color }]}
+        >
+          <Text style={styles.buttonText}>{confirmButtonText}</Text>
+        </Pressable>
+      </View>
+    </ReactNativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The card is 90 % of the screen's width: react-native-modal's own margin is 5 % each side.
+  centre: { alignItems: 'stretch', justifyContent: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    alignItems: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+  },
+  title: {
+    marginTop: 8,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.input,
+    fontFamily: fontFamily.title,
+  },
+  message: { marginTop: 8, fontSize: 16, textAlign: 'center', color: '#555' },
+  button: {
+    marginTop: 20,
+    minWidth: 120,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontFamily: fontFamily.title },
+});
