@@ -1,0 +1,42 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontFamily, scaled } from '../components/theme';
+import { Flag } from './flags';
+import type { Language } from './index';
+
+type Props = {
+  toggle: () => void;
+  /** Two-letter country code of the flag. */
+  flag: string;
+  title: string;
+  language: Language;
+};
+
+export function ButtonFlag({ toggle, flag, title, language }: Props) {
+  const { i18n } = useTranslation();
+
+  const handleChangeLanguage = () => {
+    i18n.changeLanguage(language);
+    toggle();
+  };
+
+  return (
+    <Pressable accessibilityRole="button" onPress={handleChangeLanguage} style={styles.button}>
+      <Flag code={flag} height={scaled(20)} />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center' },
+  title: {
+    marginTop: scaled(8),
+    fontSize: scaled(12),
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.grey,
+    fontFamily: fontFamily.title,
+  },
+});
