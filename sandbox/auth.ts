@@ -1,7 +1,9 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { errors, jwtVerify, SignJWT } from 'jose';
 
 // Store accounts and their bearer tokens. Passwords are kept only as scrypt hashes.
+
+// Loaded on first use: it is the largest import and start-up should stay quick.
+const jose = () => import('jose');
 
 const KEY_LENGTH = 32;
 
@@ -49,7 +51,8 @@ export class TokenIssuer {
     return Math.floor(this.now() / 1000);
   }
 
-  issue(claims: TokenClaims, lifetimeSeconds: number): Promise<string> {
+  async issue(claims: TokenClaims, lifetimeSeconds: number): Promise<string> {
+    const { SignJWT } = await jose();
     const iat = this.seconds();
     return new SignJWT({ username: claims.username })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -64,6 +67,7 @@ export class TokenIssuer {
     if (!header) return { ok: false, reason: 'missing' };
     const match = /^Bearer (\S+)$/.exec(header);
     if (!match) return { ok: false, reason: header.trim() === 'Bearer' ? 'missing' : 'malformed' };
+    const { errors, jwtVerify } = await jose();
     try {
       const { payload } = await jwtVerify(match[1], this.key, {
         algorithms: ['HS256'],
