@@ -1,10 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/environment.js',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testTimeout: 30000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-modal|react-native-animatable|react-native-element-dropdown|react-native-responsive-fontsize|country-flag-icons|i18next|react-i18next|date-fns|jwt-decode|axios)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-modal|react-native-animatable|react-native-element-dropdown|react-native-responsive-fontsize|country-flag-icons|i18next|react-i18next|date-fns|jwt-decode|axios|jose)',
   ],
 };

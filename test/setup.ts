@@ -1,3 +1,6 @@
+// The catalogue, as the app starts it: French current and fallback.
+import i18n from '../src/i18n';
+
 // Jest runs the app's real JavaScript: only the native edges are replaced here.
 
 // SQLite: expo-sqlite's own API on the real engine (see ExpoSQLiteNode.js).
@@ -20,8 +23,13 @@ jest.mock(
 // The platform keystore, as a key-value map that keeps its contents for the test file.
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 
-// Every test starts as a fresh install as far as the key-value stores go.
+// Every test starts as a fresh install as far as the key-value stores go, and, like every
+// start of the app, in French.
 beforeEach(async () => {
+  await i18n.changeLanguage('fr');
   require('./secureStoreMock').__reset();
   await require('@react-native-async-storage/async-storage').clear();
 });
+
+// Real HTTP, for the tests that talk to the sandbox back-ends (see environment.js).
+Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);

@@ -23,7 +23,8 @@ beforeEach(async () => {
 });
 
 describe('login', () => {
-  it.each([
+  type LoginArgs = [phone: string, token?: string, userID?: string | number];
+  it.each<[string, LoginArgs, string]>([
     ['by phone alone', ['0341234567'], '{"phone":"0341234567"}'],
     [
       'with a numeric user id',
@@ -35,9 +36,9 @@ describe('login', () => {
       ['0381234567', 'ey.c.d', 'u-7'],
       '{"phone":"0381234567","token":"ey.c.d","userID":"u-7"}',
     ],
-  ] as const)('%s writes the record text and opens the home menu', async (_kind, args, text) => {
+  ])('%s writes the record text and opens the home menu', async (_kind, args, text) => {
     await renderApp();
-    await act(() => session().login(...(args as Parameters<ReturnType<typeof session>['login']>)));
+    await act(() => session().login(...args));
     expect(await stored()).toBe(text);
     expect(session()).toMatchObject({
       phone: args[0],
@@ -147,7 +148,7 @@ describe('logout', () => {
     expect(await meters()).toBe(1);
     // The stack holds the identification screen alone: back cannot return to the services.
     expect(currentRoute()).toBe('Identify');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Identify']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Identify']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 

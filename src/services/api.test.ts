@@ -1,0 +1,136 @@
+import { useSandbox } from '../../test/sandbox';
+import {
+  ACHAT_CREDIT_SLUG,
+  DEPLACEMENT_COMPTEUR_SLUG,
+  getBuys,
+  getDetailsSouscription,
+  getListProfil,
+  getPriceDeplacement,
+  getVersionAnswer,
+  ID,
+  mvolaPay,
+} from './api';
+import { RequestError } from './errors';
+
+const sandbox = useSandbox();
+
+async function lastPaymentText(): Promise<string> {
+  const entries = await sandbox.journal('platform');
+  expect(entries).toHaveLength(1);
+  return JSON.stringify(entries[0].body);
+}
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+describe('service platform requests', () => {
+  // The sandbox refuses a request without the version header or with a key of the wrong
+  // letter case, so each answer below also shows the request was well formed.
+  it('reads the version answer, the tiers, the power offers, the subscription and the price', async () => {
+    expect(await getVersionAnswer()).toBe('OK');
+    const { listPalierInfo } = await getBuys('1234567', ID);
+    expect(listPalierInfo[0]).toMatchObject({ limite_consommation: '7', montant: 2000 });
+    expect((await getListProfil('1234567')).puissanceActuelleResponse.nomCommercial).toBe(
+      '0,5 kVA',
+    );
+    expect(await getDetailsSouscription('ABC123456')).toHaveProperty('amount');
+    expect(await getPriceDeplacement('1234567')).toMatchObject({ amount: 30000 });
+  });
+
+  it('fails with the status and the decoded body, or with neither when no reply comes', async () => {
+    await sandbox.platformFault({
+      path: '/ussd/list-palier',
+      fault: { kind: 'status', status: 500, json: { message: 'panne' } },
+    });
+    await sandbox.platformFault({
+      path: '/menu/getPriceDeplacement',
+      fault: { kind: 'status', status: 503, text: 'maintenance' },
+    });
+    await sandbox.platformFault({
+      path: '/menu/getAugmentationPuissance',
+      fault: { kind: 'refuse' },
+    });
+    await expect(getBuys('1234567', ID)).rejects.toMatchObject({
+      status: 500,
+      body: { message: 'panne' },
+    });
+    await expect(getPriceDeplacement('1234567')).rejects.toMatchObject({
+      status: 503,
+      body: 'maintenance',
+    });
+    const refused = await getListProfil('1234567').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(RequestError);
+    expect(refused).toMatchObject({ status: undefined, body: undefined });
+  });
+
+  it('keeps a reply body that is not JSON as its text', async () => {
+    await sandbox.platformFault({
+      path: '/menu/getPriceDeplacement',
+      fault: { kind: 'not-json', body: '<html>' },
+    });
+    expect(await getPriceDeplacement('1234567')).toBe('<html>');
+  });
+
+  it('percent-encodes a query value, which arrives whole', async () => {
+    const failure = await getPriceDeplacement('12&shortCode=7').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 400 });
+    expect(JSON.stringify((failure as RequestError).body)).toContain('12&shortCode=7');
+  });
+});
+
+describe('mvolaPay', () => {
+  it('sends the seven fields in order, once', async () => {
+    await mvolaPay(
+      5000,
+      'Achat Sorindo',
+      '0341234567',
+      '1234567',
+      ACHAT_CREDIT_SLUG,
+      'PASS 30 ANDRO',
+      12,
+    );
+    expect(await lastPaymentText()).toBe(
+      '{"amount":5000,"description":"Achat Sorindo","numDebit":"0341234567","identifier":"1234567","slug":"credit_purchase","type":"PASS 30 ANDRO","idReference":12}',
+    );
+  });
+
+  it.each([
+    ['left out', [], '"type":"","idReference":0'],
+    ['null', [null, null], '"type":"","idReference":0'],
+    ['"" and 0 given', ['', 0], '"type":"","idReference":0'],
+    ['given', ['X', 7], '"type":"X","idReference":7'],
+  ] as const)('sends type and idReference %s as %s', async (_case, rest, tail) => {
+    await mvolaPay(
+      '30000',
+      'Deplacement Compteur Sorindo',
+      '0341234567',
+      '1234567',
+      DEPLACEMENT_COMPTEUR_SLUG,
+      ...rest,
+    ).catch(() => {});
+    expect(await lastPaymentText()).toBe(
+      `{"amount":"30000","description":"Deplacement Compteur Sorindo","numDebit":"0341234567","identifier":"1234567","slug":"move_meter",${tail}}`,
+    );
+  });
+
+  it('leaves out a field not given and sends a null as null', async () => {
+    await mvolaPay(undefined, null, '0341234567').catch(() => {});
+    expect(await lastPaymentText()).toBe(
+      '{"description":null,"numDebit":"0341234567","type":"","idReference":0}',
+    );
+  });
+
+  it('fails with the platform message of a refused payment', async () => {
+    const failure = await mvolaPay(
+      5000,
+      'Achat Sorindo',
+      '0389999999',
+      '1234567',
+      ACHAT_CREDIT_SLUG,
+      'PASS 30 ANDRO',
+      12,
+    ).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as RequestError).status).toBeGreaterThanOrEqual(400);
+    expect((failure as RequestError).body).toHaveProperty('message');
+  });
+});

@@ -1,0 +1,39 @@
+// The store back-end's sign-in.
+import { API_URL } from '../config';
+import { RequestError } from './errors';
+
+export type SignInReply = { jwtToken?: string; id?: string | number };
+
+/**
+ * Signs in with the identifier and password exactly as typed. A refusal fails with a
+ * RequestError carrying the status and the decoded body; no reply fails with a RequestError
+ * without status. A body that is not JSON, or a success without a token and an id, fails
+ * with a plain error: neither is a sign-in.
+ */
+export async function signIn(
+  username: string,
+  password: string,
+): Promise<{ jwtToken: string; id: string | number }> {
+  let response: Response;
+  try {
+    response = await fetch(`${API_URL}/api/auth/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    });
+  } catch (error) {
+    throw new RequestError(undefined, undefined, { cause: error });
+  }
+  const body: unknown = JSON.parse(await response.text());
+  if (!response.ok) throw new RequestError(response.status, body);
+  const { jwtToken, id } = (body ?? {}) as SignInReply;
+  if (
+    typeof jwtToken !== 'string' ||
+    !jwtToken ||
+    (typeof id !== 'string' && typeof id !== 'number') ||
+    id === ''
+  ) {
+    throw new TypeError('Réponse de connexion sans jeton ni identifiant');
+  }
+  return { jwtToken, id };
+}

@@ -1,0 +1,16 @@
+// The React Native test environment, keeping Node's own fetch: Expo replaces the global
+// fetch with its native module, which has no implementation under Jest. Tests that talk to
+// the sandbox back-ends need real HTTP.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
+
+module.exports = class SorindoEnv extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeHttp = { fetch, Headers, Request, Response, AbortController };
+    // Each Jest worker has its own sandbox (test/sandbox.ts), on ports of its own, so that
+    // the payment journal a test reads holds only its own payments.
+    const worker = Number(process.env.JEST_WORKER_ID ?? 1);
+    this.global.process.env.EXPO_PUBLIC_PLATFORM_URL = `http://127.0.0.1:${4600 + 2 * worker}/`;
+    this.global.process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${4601 + 2 * worker}`;
+  }
+};
