@@ -1,3 +1,6 @@
+// The catalogue first: French is current before anything is drawn.
+import './src/i18n';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

@@ -1,10 +1,10 @@
-// The sandbox back-ends, started in-process for the test file that calls useSandbox(), on the
+// The sandbox back-ends, started in-process for the test file that calls withSandbox(), on the
 // addresses that the app's settings point at under Jest (see environment.js).
 import * as control from '../sandbox/control';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { API_URL, PLATFORM_URL } from '../src/config';
 
-export function useSandbox(options: { tokenTtlSeconds?: number } = {}) {
+export function withSandbox(options: { tokenTtlSeconds?: number } = {}) {
   let sandbox: Sandbox | undefined;
 
   beforeAll(async () => {

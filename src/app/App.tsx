@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { useAppFonts } from '../components/fonts';
 import { createTables } from '../database/client';
 import { navigationRef } from './navigation';
 import { Screens } from './Screens';
@@ -11,6 +12,7 @@ import { PhoneProvider } from './session';
 
 export default function App() {
   const [isSplashFinished, setIsSplashFinished] = useState(false);
+  const fontsReady = useAppFonts();
 
   // Runs after the session store's own first effect, so its load is issued first; its
   // database read still comes after the tables, as statements run in the order issued.
@@ -24,7 +26,13 @@ export default function App() {
         <NavigationContainer ref={navigationRef}>
           {/* Drawn edge to edge: the orange splash, then the white headers, lie beneath it. */}
           <StatusBar style={isSplashFinished ? 'dark' : 'light'} />
-          <Screens isSplashFinished={isSplashFinished} setIsSplashFinished={setIsSplashFinished} />
+          {/* No screen draws before the Heebo faces are in. */}
+          {fontsReady && (
+            <Screens
+              isSplashFinished={isSplashFinished}
+              setIsSplashFinished={setIsSplashFinished}
+            />
+          )}
         </NavigationContainer>
         <Toast />
       </PhoneProvider>

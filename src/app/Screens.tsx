@@ -3,7 +3,10 @@ import {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { SVGHeader } from '../assets/icons';
+import { colors, fontFamily, scaled } from '../components/theme';
 import { Buy } from '../screens/buy/Buy';
 import { Meters } from '../screens/meters/Meters';
 import { Move } from '../screens/move/Move';
@@ -25,10 +28,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const headerDefaults: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerShadowVisible: false,
-  headerStyle: { backgroundColor: '#fff' },
-  headerTintColor: '#000000',
-  headerTitleStyle: { fontFamily: 'Heebo-Regular', fontSize: 18 },
+  headerStyle: { backgroundColor: colors.white },
+  headerTintColor: colors.black,
+  headerTitleStyle: { fontFamily: fontFamily.title, fontSize: scaled(18) },
 };
+
+const homeTitle = () => <SVGHeader testID="home-logo" width={scaled(90)} height={scaled(90)} />;
 
 type Props = {
   isSplashFinished: boolean;
@@ -41,6 +46,8 @@ type Props = {
  */
 export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
   const { phone, token, userID } = usePhoneContext();
+  // Redraws on a language switch, so every title follows it at once.
+  const { t } = useTranslation();
 
   useEffect(() => {
     checkSession(isSplashFinished, { phone, token, userID });
@@ -56,13 +63,30 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
   } else if (phone) {
     routes = (
       <>
-        <Stack.Screen name="Home" component={Home} initialParams={{ token, userID }} />
-        <Stack.Screen name="Buy" component={Buy} options={{ title: '' }} />
-        <Stack.Screen name="Recharge" component={Recharge} options={{ title: '' }} />
-        <Stack.Screen name="Power" component={Power} options={{ title: '' }} />
-        <Stack.Screen name="Meters" component={Meters} options={{ title: '' }} />
-        <Stack.Screen name="Subscribe" component={Subscribe} options={{ title: '' }} />
-        <Stack.Screen name="Move" component={Move} options={{ title: '' }} />
+        <Stack.Screen
+          name="Home"
+          component={Home}
+          options={{ headerTitle: homeTitle }}
+          initialParams={{ token, userID }}
+        />
+        <Stack.Screen name="Buy" component={Buy} options={{ title: t('screens.buy', '') }} />
+        <Stack.Screen
+          name="Recharge"
+          component={Recharge}
+          options={{ title: t('screens.resend', '') }}
+        />
+        <Stack.Screen name="Power" component={Power} options={{ title: t('screens.power', '') }} />
+        <Stack.Screen
+          name="Meters"
+          component={Meters}
+          options={{ title: t('screens.meter', '') }}
+        />
+        <Stack.Screen
+          name="Subscribe"
+          component={Subscribe}
+          options={{ title: t('screens.subscribe', '') }}
+        />
+        <Stack.Screen name="Move" component={Move} options={{ title: t('screens.move', '') }} />
         <Stack.Screen
           name="ProductsTabNavigator"
           component={ProductsTabNavigator}
@@ -83,7 +107,13 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
       </>
     );
   } else {
-    routes = <Stack.Screen name="Identify" component={Identify} options={{ title: '' }} />;
+    routes = (
+      <Stack.Screen
+        name="Identify"
+        component={Identify}
+        options={{ title: t('screens.identify', '') }}
+      />
+    );
   }
 
   return <Stack.Navigator screenOptions={headerDefaults}>{routes}</Stack.Navigator>;

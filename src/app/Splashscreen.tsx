@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SVGSorindo } from '../assets/icons';
+import { colors, scaled } from '../components/theme';
 import { usePhoneContext } from './session';
 
 export const SPLASH_MS = 3500;
@@ -24,9 +26,23 @@ export function Splashscreen({ setIsSplashFinished }: Props) {
     if (elapsed && loaded) setIsSplashFinished(true);
   }, [elapsed, loaded, setIsSplashFinished]);
 
-  return <View testID="splash" style={styles.screen} />;
+  return (
+    <View testID="splash" style={styles.screen}>
+      <SVGSorindo
+        testID="splash-logo"
+        width={scaled(222)}
+        height={scaled(222)}
+        fill={colors.white}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6BF17' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.orange,
+  },
 });

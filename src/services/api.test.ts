@@ -1,4 +1,4 @@
-import { useSandbox } from '../../test/sandbox';
+import { withSandbox } from '../../test/sandbox';
 import {
   ACHAT_CREDIT_SLUG,
   DEPLACEMENT_COMPTEUR_SLUG,
@@ -12,7 +12,7 @@ import {
 } from './api';
 import { RequestError } from './errors';
 
-const sandbox = useSandbox();
+const sandbox = withSandbox();
 
 async function lastPaymentText(): Promise<string> {
   const entries = await sandbox.journal('platform');
