@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
 type Props = { code: string; height: number };
@@ -54,9 +55,18 @@ function UnitedKingdom({ id }: { id: string }) {
 
 /**
  * The national flag of a two-letter country code, drawn here so that it needs no network.
- * A code without a drawing gives a neutral grey box.
+ * A code without a drawing gives a neutral grey box. A hairline frame keeps white edges, such
+ * as Madagascar's hoist, apart from a white ground.
  */
 export function Flag({ code, height }: Props) {
+  return (
+    <View style={styles.frame}>
+      <FlagDrawing code={code} height={height} />
+    </View>
+  );
+}
+
+function FlagDrawing({ code, height }: Props) {
   const id = `flag-${useId().replace(/:/g, '')}`;
   const width = height * RATIO;
   switch (code.toLowerCase()) {
@@ -86,3 +96,7 @@ export function Flag({ code, height }: Props) {
       );
   }
 }
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
+});
