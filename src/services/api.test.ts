@@ -93,12 +93,12 @@ describe('mvolaPay', () => {
     );
   });
 
-  it.each([
+  it.each<[string, [(string | null)?, (number | null)?], string]>([
     ['left out', [], '"type":"","idReference":0'],
     ['null', [null, null], '"type":"","idReference":0'],
     ['"" and 0 given', ['', 0], '"type":"","idReference":0'],
     ['given', ['X', 7], '"type":"X","idReference":7'],
-  ] as const)('sends type and idReference %s as %s', async (_case, rest, tail) => {
+  ])('sends type and idReference %s as %s', async (_case, rest, tail) => {
     await mvolaPay(
       '30000',
       'Deplacement Compteur Sorindo',

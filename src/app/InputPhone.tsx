@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { InputCustom } from '../components/InputCustom';
+import { colors, fontFamily, scaled } from '../components/theme';
+
+type Props = { phone: string; setPhone: (text: string) => void };
+
+/** The nine digits after the fixed "+261", grouped as they are typed. */
+export function InputPhone({ phone, setPhone }: Props) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.prefix}>+261</Text>
+      <InputCustom
+        value={phone}
+        setValue={setPhone}
+        keyboardType="number-pad"
+        maxLength={12}
+        placeholder="Votre numéro de téléphone"
+        containerStyle={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    height: scaled(70),
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: scaled(16),
+    paddingHorizontal: scaled(16),
+  },
+  prefix: { fontWeight: 'bold', fontSize: scaled(14), color: colors.black },
+  input: {
+    flex: 1,
+    height: '100%',
+    textAlign: 'center',
+    fontSize: scaled(18),
+    fontFamily: fontFamily.input,
+    color: colors.input,
+  },
+});

@@ -1,0 +1,109 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Modal } from '../components/Modal';
+import { DOWNLOAD_SITE } from '../config';
+import { getVersionAnswer } from '../services/api';
+import { RequestError } from '../services/errors';
+import { logError } from '../utils/log';
+import { exitApp } from './exitApp';
+
+export const OBSOLETE_MESSAGE = `Votre application est obsolète , merci de télécharger la nouvelle version sur ${DOWNLOAD_SITE}`;
+
+/** The dialog's text for a version check that failed. */
+export function versionFailureMessage(error: unknown): string {
+  if (error instanceof RequestError) {
+    if (error.status === 502) return 'La plateforme Tovren est hors service';
+    const { body } = error;
+    if (typeof body === 'string' && body !== '') return body;
+    if (body !== null && typeof body === 'object') {
+      const { message } = body as { message?: unknown };
+      return typeof message === 'string' && message ? message : JSON.stringify(body);
+    }
+    if (typeof body === 'number' || typeof body === 'boolean') return String(body);
+  }
+  return 'Aucune connexion internet';
+}
+
+type Version = { isVersionValid: boolean | undefined; checkVersion: () => Promise<void> };
+
+const VersionContext = createContext<Version>({
+  isVersionValid: undefined,
+  checkVersion: async () => {},
+});
+
+export function useVersion(): Version {
+  return useContext(VersionContext);
+}
+
+/**
+ * Shows its content only once the service platform has accepted this app version; a refusal
+ * or a failure ends in a dialog whose only button closes the app.
+ */
+export function VersionProvider({ children }: { children: React.ReactNode }) {
+  const [isVersionValid, setIsVersionValid] = useState<boolean | undefined>(undefined);
+  const [message, setMessage] = useState('');
+  const [checking, setChecking] = useState(true);
+  const mounted = useRef(true);
+
+  const runCheck = useCallback(async () => {
+    try {
+      const answer = await getVersionAnswer();
+      if (!mounted.current) return;
+      if (answer === 'OK') {
+        setIsVersionValid(true);
+      } else {
+        setIsVersionValid(false);
+        setMessage(OBSOLETE_MESSAGE);
+      }
+    } catch (error) {
+      logError('Erreur lors de la vérification de la version:', error);
+      if (!mounted.current) return;
+      setIsVersionValid(false);
+      setMessage(versionFailureMessage(error));
+    } finally {
+      if (mounted.current) setChecking(false);
+    }
+  }, []);
+
+  const checkVersion = useCallback(() => {
+    setChecking(true);
+    return runCheck();
+  }, [runCheck]);
+
+  // The gate starts checking: `checking` is already true at first draw.
+  useEffect(() => {
+    mounted.current = true;
+    // The state is set when the platform answers, not synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    runCheck();
+    return () => {
+      mounted.current = false;
+    };
+  }, [runCheck]);
+
+  const handleClose = () => exitApp();
+
+  return (
+    <VersionContext.Provider value={{ isVersionValid, checkVersion }}>
+      <Modal
+        visible={isVersionValid === false}
+        type="error"
+        title="Erreur!"
+        message={message}
+        confirmButtonAction={handleClose}
+      />
+      {checking ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="version-checking" size="large" color="#0000ff" />
+        </View>
+      ) : isVersionValid ? (
+        children
+      ) : null}
+    </VersionContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
