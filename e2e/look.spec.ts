@@ -14,10 +14,7 @@ test.describe('look', () => {
     await page.screenshot({ path: join(shots, 'splash.png') });
   });
 
-  // The sheet opens from the home menu's language button, which comes with the home menu.
-  test.fixme('the language sheet switches the labels and route titles at once', async ({
-    page,
-  }) => {
+  test('the language sheet switches the labels and route titles at once', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
     await page.reload();
