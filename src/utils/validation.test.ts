@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isTelmaNumber, validateNumFormulaire } from './validation';
+import { isShortCode, isTelmaNumber, validateNumFormulaire } from './validation';
 
 describe('isTelmaNumber', () => {
   it.each([
@@ -34,6 +34,24 @@ describe('validateNumFormulaire', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(validateNumFormulaire(text)).toBe(expected);
+  });
+});
+
+describe('isShortCode', () => {
+  it.each([
+    ['1234567', true],
+    ['0000000', true],
+    ['123456', false],
+    ['12345678', false],
+    ['123456a', false],
+    ['12 3456', false],
+    ['1234.56', false],
+    ['-123456', false],
+    ['123456٧', false],
+    ['１２３４５６７', false], // full-width digits
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isShortCode(text)).toBe(expected);
   });
 });
 

@@ -8,3 +8,8 @@ export function validateNumFormulaire(text: string): boolean {
   if (text.length !== 9) return false;
   return /^[A-Za-z]{3}[0-9]{6}$/.test(text);
 }
+
+/** A meter code: exactly seven ASCII digits. */
+export function isShortCode(text: string): boolean {
+  return /^[0-9]{7}$/.test(text);
+}
