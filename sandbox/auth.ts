@@ -2,8 +2,11 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Store accounts and their bearer tokens. Passwords are kept only as scrypt hashes.
 
-// Loaded on first use: it is the largest import and start-up should stay quick.
-const jose = () => import('jose');
+// Loaded on first use: it is the largest import and start-up should stay quick. A require
+// rather than import(): the app's Jest tests run this server inside their CommonJS sandbox.
+const jose = async (): Promise<typeof import('jose')> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('jose');
 
 const KEY_LENGTH = 32;
 

@@ -27,6 +27,7 @@ jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 // start of the app, in French.
 beforeEach(async () => {
   await i18n.changeLanguage('fr');
+  require('../src/components/CustomToast').clearToasts();
   require('./secureStoreMock').__reset();
   await require('@react-native-async-storage/async-storage').clear();
 });

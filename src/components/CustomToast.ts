@@ -48,3 +48,11 @@ export function CustomToast(message: string, _error?: unknown): void {
   waiting.push(message);
   if (!busy) showNext();
 }
+
+/** Forgets the toasts waiting and the one shown, as a new start of the app does. */
+export function clearToasts(): void {
+  waiting.length = 0;
+  busy = false;
+  shown = 0;
+  clearTimeout(holdTimer);
+}

@@ -1,0 +1,61 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { withSandbox } from '../../test/sandbox';
+import type { VersionAnswer } from '../../sandbox/control';
+import { DOWNLOAD_SITE } from '../config';
+import { VersionProvider } from './version';
+
+const sandbox = withSandbox();
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderGate() {
+  await render(
+    <VersionProvider>
+      <Text>le menu</Text>
+    </VersionProvider>,
+  );
+}
+
+describe('version gate', () => {
+  it('shows the spinner, then the content once the version is accepted', async () => {
+    await renderGate();
+    expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
+    expect(screen.queryByText('le menu')).toBeNull();
+    expect(await screen.findByText('le menu')).toBeOnTheScreen();
+    expect(screen.queryByText('Erreur!')).toBeNull();
+  });
+
+  const obsolete = `Votre application est obsolète , merci de télécharger la nouvelle version sur ${DOWNLOAD_SITE}`;
+  it.each<[string, VersionAnswer, string]>([
+    ['another text', { mode: 'text', text: 'KO' }, obsolete],
+    ['an empty reply', { mode: 'text', text: '' }, obsolete],
+    [
+      'status 502',
+      { mode: 'error', status: 502, text: 'Bad Gateway' },
+      'La plateforme Tovren est hors service',
+    ],
+    [
+      'status 500 with a text',
+      { mode: 'error', status: 500, text: 'Serveur en maintenance' },
+      'Serveur en maintenance',
+    ],
+    ['status 500 with an empty body', { mode: 'error', status: 500 }, 'Aucune connexion internet'],
+    ['no answer at all', { mode: 'drop' }, 'Aucune connexion internet'],
+  ])('after %s shows the dialog whose only button ends the app', async (_case, answer, message) => {
+    await sandbox.setVersionAnswer(answer);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await renderGate();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Erreur!')).toBeOnTheScreen();
+    expect(screen.queryByText('le menu')).toBeNull();
+    expect(screen.queryByTestId('version-checking')).toBeNull();
+    await userEvent.press(screen.getByRole('button'));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
