@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { dropdownRows, measureViews } from '../../test/dropdown';
+import { createTables } from '../database/client';
+import { insertCompteur } from '../database/compteur';
+import { getDb } from '../database/db';
+import { CustomToast } from './CustomToast';
+import { HeaderCustom, SEARCH_DELAY_MS } from './HeaderCustom';
+
+jest.mock('./CustomToast', () => ({
+  ...jest.requireActual('./CustomToast'),
+  CustomToast: jest.fn(),
+}));
+
+const toasts = () => jest.mocked(CustomToast).mock.calls.map(([message]) => message);
+
+/** A meter screen as the picker sees it: it keeps the flag and loads once per selected code. */
+let loads: string[] = [];
+function MeterScreen() {
+  const [selectedItem, setSelectedItem] = useState('');
+  const [isEmpty, setIsEmpty] = useState(true);
+  useEffect(() => {
+    if (selectedItem) loads.push(selectedItem);
+  }, [selectedItem]);
+  return (
+    <>
+      <HeaderCustom
+        selectedItem={selectedItem}
+        setSelectedItem={setSelectedItem}
+        setIsEmpty={setIsEmpty}
+      />
+      <Text testID="content">{isEmpty ? `offres de ${selectedItem}` : 'aucun compteur'}</Text>
+    </>
+  );
+}
+
+async function start(...codes: string[]) {
+  for (const code of codes) await insertCompteur(code);
+  await render(<MeterScreen />);
+  await act(async () => {});
+}
+
+const content = () => screen.getByTestId('content').props.children;
+const button = () => screen.getByTestId('compteur-dropdown');
+/** What the dropdown's button shows. */
+const buttonText = () => String(within(button()).getAllByText(/.+/)[0].props.children);
+const openList = () => fireEvent.press(button());
+const typeSearch = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('compteur-search'), text);
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const codeField = () => screen.getByPlaceholderText('Code compteur');
+
+const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('add-compteur')).toBeNull());
+
+async function addCode(code: string) {
+  if (!screen.queryByTestId('add-compteur')) {
+    await fireEvent.press(screen.getByTestId('header-add'));
+  }
+  await fireEvent.changeText(codeField(), code);
+  await fireEvent.press(screen.getByText('Ajouter'));
+}
+
+beforeEach(async () => {
+  measureViews();
+  await createTables();
+  await (await getDb()).execAsync('DELETE FROM compteur');
+  jest.mocked(CustomToast).mockClear();
+  loads = [];
+});
+
+describe('meter picker start', () => {
+  it('with no saved meter shows "Compteur" and tells the screen there is none', async () => {
+    await start();
+    expect(screen.getByText('Compteur')).toBeOnTheScreen();
+    expect(content()).toBe('aucun compteur');
+    expect(loads).toEqual([]);
+    await openList();
+    expect(dropdownRows()).toEqual([]);
+  });
+
+  it('with three saved meters selects the oldest, lists all and has the screen load once', async () => {
+    await start('7654321', '1234567', '2345678');
+    expect(screen.getByText('7654321')).toBeOnTheScreen();
+    expect(content()).toBe('offres de 7654321');
+    expect(loads).toEqual(['7654321']);
+    await openList();
+    expect(dropdownRows()).toEqual(['7654321', '1234567', '2345678']);
+    await fireEvent.press(screen.getByTestId('2345678'));
+    expect(loads).toEqual(['7654321', '2345678']);
+    expect(dropdownRows()).toEqual([]);
+    expect(buttonText()).toBe('2345678');
+  });
+});
+
+describe('meter picker search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('lists the codes containing the text once typing pauses, and all again when cleared', async () => {
+    await start('7654321', '1234567', '5551200', '9876543');
+    await openList();
+    await typeSearch('1');
+    await typeSearch('12');
+    await wait(SEARCH_DELAY_MS - 1);
+    expect(dropdownRows()).toEqual(['7654321', '1234567', '5551200', '9876543']);
+    await wait(1);
+    expect(dropdownRows()).toEqual(['1234567', '5551200']);
+    // The selected code stays, shown on the button although the results leave it out.
+    expect(buttonText()).toBe('7654321');
+
+    await typeSearch('');
+    await wait(SEARCH_DELAY_MS);
+    expect(dropdownRows()).toEqual(['7654321', '1234567', '5551200', '9876543']);
+    expect(loads).toEqual(['7654321']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each(['1234567', '12a', ' 12', '1.5', "1' OR '1'='1"])(
+    'refuses to search %j and keeps the previous result',
+    async (text) => {
+      await start('7654321', '1234567');
+      await openList();
+      await typeSearch('76');
+      await wait(SEARCH_DELAY_MS);
+      expect(dropdownRows()).toEqual(['7654321']);
+      await typeSearch(text);
+      await wait(SEARCH_DELAY_MS);
+      expect(toasts()).toEqual(['Invalid shortCode']);
+      expect(dropdownRows()).toEqual(['7654321']);
+    },
+  );
+});
+
+describe('meter picker add sheet', () => {
+  it('saves a new code: it becomes the selected one, the screen reloads, the sheet closes', async () => {
+    await start('7654321');
+    await addCode('1234567');
+    expect(buttonText()).toBe('1234567');
+    expect(loads).toEqual(['7654321', '1234567']);
+    await sheetClosed();
+    await openList();
+    expect(dropdownRows()).toEqual(['7654321', '1234567']);
+    await openList();
+    await fireEvent.press(screen.getByTestId('header-add'));
+    expect(codeField().props.value).toBe('');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('tells a screen without meters that one now exists', async () => {
+    await start();
+    expect(content()).toBe('aucun compteur');
+    await addCode('1234567');
+    expect(content()).toBe('offres de 1234567');
+  });
+
+  it.each([
+    ['six digits', '123456', 'Numéro compteur invalid'],
+    ['a letter', '123456a', 'Numéro compteur invalid'],
+    ['a blank', ' 123456', 'Numéro compteur invalid'],
+    ['non-ASCII digits', '123456٧', 'Numéro compteur invalid'],
+    ['a code already saved', '7654321', "Erreur lors de l'insertion du compteur :"],
+  ])('refuses %s, keeping the sheet open with the code', async (_case, code, toast) => {
+    await start('7654321');
+    await addCode(code);
+    expect(toasts()).toEqual([toast]);
+    expect(codeField().props.value).toBe(code);
+    expect(loads).toEqual(['7654321']);
+    const rows = await (await getDb()).getAllAsync('SELECT shortCode FROM compteur');
+    expect(rows).toEqual([{ shortCode: '7654321' }]);
+  });
+
+  it.each([
+    ['the back button', () => fireEvent(screen.getByTestId('bottom-sheet'), 'requestClose')],
+    ['a press beside it', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+  ])('keeps the typed code when closed by %s; Cancel clears it', async (_how, close) => {
+    await start();
+    await fireEvent.press(screen.getByTestId('header-add'));
+    await fireEvent.changeText(codeField(), '12345');
+    await close();
+    await sheetClosed();
+    await fireEvent.press(screen.getByTestId('header-add'));
+    expect(codeField().props.value).toBe('12345');
+    await fireEvent.press(screen.getByText('Annuler'));
+    await sheetClosed();
+    await fireEvent.press(screen.getByTestId('header-add'));
+    expect(codeField().props.value).toBe('');
+    expect(toasts()).toEqual([]);
+  });
+});
