@@ -5,8 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { ToastHost } from '../src/components/ToastHost';
 import { navigationRef, type RootStackParamList } from '../src/app/navigation';
 import { Screens } from '../src/app/Screens';
 import {
@@ -75,7 +75,7 @@ export async function renderApp<Name extends keyof RootStackParamList>(
       <NavigationContainer ref={navigationRef}>
         <Screens isSplashFinished setIsSplashFinished={() => {}} />
       </NavigationContainer>
-      <Toast />
+      <ToastHost />
     </PhoneProvider>,
   );
   await waitFor(() => expect(session().loaded).toBe(true));

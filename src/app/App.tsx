@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { useAppFonts } from '../components/fonts';
+import { ToastHost } from '../components/ToastHost';
 import { createTables } from '../database/client';
 import { navigationRef } from './navigation';
 import { Screens } from './Screens';
@@ -34,7 +34,7 @@ export default function App() {
             />
           )}
         </NavigationContainer>
-        <Toast />
+        <ToastHost />
       </PhoneProvider>
     </SafeAreaProvider>
   );
