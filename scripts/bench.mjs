@@ -1,0 +1,56 @@
+// `npm run bench`: the targets that are measured rather than tested.
+//  - the sandbox back-ends listen within 2 s of being started (median of 5 starts);
+//  - the size of the web bundle, when a web export is present in dist/.
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SANDBOX_START_TARGET_MS = 2000;
+
+function startOnce(port) {
+  return new Promise((resolve, reject) => {
+    const began = process.hrtime.bigint();
+    const child = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
+      detached: true,
+      env: {
+        ...process.env,
+        SANDBOX_PLATFORM_PORT: String(port),
+        SANDBOX_STORE_PORT: String(port + 1),
+        SANDBOX_QUIET: '1',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.stdout.on('data', (chunk) => {
+      if (!chunk.toString().includes('SANDBOX_READY')) return;
+      const ms = Number(process.hrtime.bigint() - began) / 1e6;
+      // tsx runs the server in a child of its own: stop the whole group.
+      process.kill(-child.pid, 'SIGTERM');
+      resolve(ms);
+    });
+    child.on('exit', (code) =>
+      reject(new Error(`sandbox exited with ${code} before it was ready`)),
+    );
+  });
+}
+
+const times = [];
+for (let i = 0; i < 5; i++) times.push(await startOnce(47010 + i * 2));
+times.sort((a, b) => a - b);
+const median = times[2];
+console.log(
+  `sandbox start: median ${median.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
+);
+
+let failed = median > SANDBOX_START_TARGET_MS;
+if (failed) console.log(`  above the ${SANDBOX_START_TARGET_MS} ms target`);
+
+try {
+  const dir = join('dist', '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(dir)) {
+    console.log(`web bundle ${file}: ${(statSync(join(dir, file)).size / 1024).toFixed(0)} KiB`);
+  }
+} catch {
+  console.log('web bundle: no export in dist/ (npm run test:e2e builds one)');
+}
+
+process.exit(failed ? 1 : 0);
