@@ -27,7 +27,8 @@ jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 // start of the app, in French.
 beforeEach(async () => {
   await i18n.changeLanguage('fr');
-  require('../src/components/CustomToast').clearToasts();
+  // (A test file may replace the toast module with a mock of its own.)
+  require('../src/components/CustomToast').clearToasts?.();
   require('./secureStoreMock').__reset();
   await require('@react-native-async-storage/async-storage').clear();
 });
