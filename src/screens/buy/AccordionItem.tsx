@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SVGChevronDown, SVGChevronUp } from '../../assets/icons';
+import { colors, fontFamily, scaled } from '../../components/theme';
+import type { Tier } from '../../services/api';
+import { AchatItem } from './AchatItem';
+
+type Props = {
+  groupKey: string;
+  title: string;
+  tiers: Tier[];
+  open: boolean;
+  onToggle: () => void;
+  onPay: (tier: Tier) => void;
+};
+
+/** One validity group: its title, its tiers two to a row while open, and the chevron. */
+export function AccordionItem({ groupKey, title, tiers, open, onToggle, onPay }: Props) {
+  const Chevron = open ? SVGChevronUp : SVGChevronDown;
+  return (
+    <View testID={`groupe-${groupKey}`} style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      {open ? (
+        <View style={styles.tiers}>
+          {tiers.map((tier, index) => (
+            <AchatItem
+              key={`${tier.palier_code}-${index}`}
+              tier={tier}
+              onPress={() => onPay(tier)}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Pressable
+        testID={`chevron-${groupKey}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        hitSlop={8}
+        onPress={onToggle}
+        style={styles.chevron}
+      >
+        <Chevron width={scaled(32)} height={scaled(32)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: scaled(16),
+    paddingHorizontal: scaled(14),
+    paddingTop: scaled(14),
+    marginBottom: scaled(12),
+  },
+  title: { fontFamily: fontFamily.title, fontSize: scaled(16), color: colors.input },
+  tiers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: scaled(10),
+    marginTop: scaled(12),
+  },
+  chevron: { alignSelf: 'center' },
+});

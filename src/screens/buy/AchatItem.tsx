@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SVGEnergy } from '../../assets/icons';
+import { colors, fontFamily, scaled } from '../../components/theme';
+import type { Tier } from '../../services/api';
+
+type Props = { tier: Tier; onPress: () => void };
+
+/** One tier: its price and energy exactly as the platform gave them. A press pays it. */
+export function AchatItem({ tier, onPress }: Props) {
+  const price = `${tier.montant} Ar`;
+  return (
+    <Pressable
+      testID={`achat-${tier.palier_code}`}
+      accessibilityRole="button"
+      accessibilityLabel={price}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <Text style={styles.price}>{price}</Text>
+      <View style={styles.energy}>
+        <SVGEnergy width={scaled(16)} height={scaled(16)} />
+        <Text style={styles.kwh}>{`${tier.nbr_kw ?? ''} kWh`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '48%',
+    borderWidth: 1,
+    borderColor: colors.orange,
+    borderRadius: scaled(14),
+    backgroundColor: colors.white,
+    paddingVertical: scaled(14),
+    alignItems: 'center',
+    gap: scaled(6),
+  },
+  price: {
+    color: colors.orange,
+    fontWeight: 'bold',
+    fontFamily: fontFamily.title,
+    fontSize: scaled(18),
+  },
+  energy: { flexDirection: 'row', alignItems: 'center', gap: scaled(4) },
+  kwh: { color: colors.grey, fontFamily: fontFamily.item, fontSize: scaled(14) },
+});

@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { dropdownRows, measureViews } from '../../../test/dropdown';
+import { currentRoute, renderApp } from '../../../test/render';
+import { withSandbox } from '../../../test/sandbox';
+import { faults } from '../../../sandbox/control';
+import { CustomToast } from '../../components/CustomToast';
+import { createTables } from '../../database/client';
+import { insertCompteur } from '../../database/compteur';
+import { getDb } from '../../database/db';
+import i18n from '../../i18n';
+import * as api from '../../services/api';
+
+jest.mock('../../components/CustomToast', () => ({
+  ...jest.requireActual('../../components/CustomToast'),
+  CustomToast: jest.fn(),
+}));
+
+const sandbox = withSandbox();
+const toasts = () => jest.mocked(CustomToast).mock.calls.map(([message]) => message);
+const customer = { phone: '0341234567' };
+
+async function openBuy(codes: string[], phone = customer.phone) {
+  await createTables();
+  await (await getDb()).execAsync('DELETE FROM compteur');
+  for (const code of codes) await insertCompteur(code);
+  await renderApp({ session: { phone }, route: 'Buy' });
+}
+
+/** Waits until the tier request has been answered and the overlay is gone. */
+const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+const groupTitles = () =>
+  screen.queryAllByText(/^(Tarif|Rate|Tolotra) /).map((n) => n.props.children);
+const prices = (groupKey: string) =>
+  within(screen.getByTestId(`groupe-${groupKey}`))
+    .queryAllByText(/ Ar$/)
+    .map((n) => n.props.children);
+
+const tier = (days: string, montant: number | undefined, palier_code: unknown) => ({
+  reponseAppel: { statusCode: '200', statusReason: 'Succès' },
+  limite_consommation: days,
+  montant,
+  nbr_kw: 1,
+  palier_code,
+});
+
+function answerTiers(listPalierInfo: unknown[]) {
+  return sandbox.platformFault({
+    path: '/ussd/list-palier',
+    fault: faults.json(200, { listPalierInfo }),
+  });
+}
+
+const payments = () => sandbox.journal('platform');
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+beforeEach(() => {
+  measureViews();
+  jest.mocked(CustomToast).mockClear();
+});
+
+describe('tiers', () => {
+  it('groups 7, 0, 7, 30 as 0, 7, 30, titled 30, 7 and 30 days, the first open', async () => {
+    await answerTiers([
+      tier('7', 2000, '11'),
+      tier('0', 5000, '12'),
+      tier('7', 3500, '14'),
+      tier('30', 15000, '13'),
+    ]);
+    await openBuy(['1234567']);
+    await settled();
+    expect(groupTitles()).toEqual(['Tarif 30 jours', 'Tarif 7 jours', 'Tarif 30 jours']);
+    expect(screen.getByTestId('groupe-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('groupe-30')).toBeOnTheScreen();
+    expect(prices('0')).toEqual(['5000 Ar']);
+    expect(prices('7')).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('chevron-7'));
+    expect(prices('7')).toEqual(['2000 Ar', '3500 Ar']);
+    expect(prices('0')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('chevron-7'));
+    expect(screen.queryAllByText(/ Ar$/)).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('titles the groups in the current language', async () => {
+    await i18n.changeLanguage('en');
+    await openBuy(['2345678']);
+    await settled();
+    expect(groupTitles()).toEqual(['Rate 30 Day']);
+    expect(screen.getByText('12000 Ar')).toBeOnTheScreen();
+    expect(screen.getByText('10 kWh')).toBeOnTheScreen();
+  });
+
+  it('offers only elements with an amount and a numeric code', async () => {
+    await answerTiers([
+      tier('7', 1000, 3),
+      tier('7', undefined, 4),
+      tier('30', 2000, undefined),
+      tier('30', 2500, ''),
+      tier('30', 3000, 'abc'),
+    ]);
+    await openBuy(['1234567']);
+    await settled();
+    expect(groupTitles()).toEqual(['Tarif 7 jours']);
+    expect(prices('7')).toEqual(['1000 Ar']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string[]]>([
+    ['the client is unknown', async () => {}, '3456789', []],
+    ['no element is a tier', () => answerTiers([tier('7', undefined, undefined)]), '1234567', []],
+    ['the list is empty', async () => {}, '4567890', ['Entrer un code correct']],
+    [
+      'the first element lacks reponseAppel',
+      () => answerTiers([{ limite_consommation: '7', montant: 1, palier_code: 1 }]),
+      '1234567',
+      ['Entrer un code correct'],
+    ],
+    ['the meter is unknown', async () => {}, '1111111', ['Entrer un code correct']],
+    [
+      'no reply comes',
+      () => sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.refuse() }),
+      '1234567',
+      ['Entrer un code correct'],
+    ],
+  ])('when %s, shows no offer', async (_case, arrange, code, expected) => {
+    await arrange();
+    await openBuy([code]);
+    await settled();
+    expect(screen.getByText("Vous n'avez pas encore d'offre")).toBeOnTheScreen();
+    expect(groupTitles()).toEqual([]);
+    expect(toasts()).toEqual(expected);
+  });
+
+  it('without a saved meter points at the picker and asks nothing', async () => {
+    const getBuys = jest.spyOn(api, 'getBuys');
+    await openBuy([]);
+    expect(
+      await screen.findByText(
+        'Vous n’avez pas encore ajouté votre compteur. Veuillez cliquer sur ce bouton.',
+      ),
+    ).toBeOnTheScreen();
+    expect(getBuys).not.toHaveBeenCalled();
+    getBuys.mockRestore();
+  });
+
+  it('drops the tiers of a meter that is no longer selected', async () => {
+    const getBuys = jest.spyOn(api, 'getBuys');
+    await sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.delay(600) });
+    await openBuy(['1234567', '2345678']);
+    await fireEvent.press(screen.getByTestId('compteur-dropdown'));
+    expect(dropdownRows()).toEqual(['1234567', '2345678']);
+    await fireEvent.press(screen.getByTestId('2345678'));
+    // Both replies are in: the slow one, for 1234567, came last.
+    await act(() => Promise.allSettled(getBuys.mock.results.map((r) => r.value)));
+    expect(getBuys.mock.calls.map(([code]) => code)).toEqual(['1234567', '2345678']);
+    await settled();
+    expect(groupTitles()).toEqual(['Tarif 30 jours']);
+    expect(prices('30')).toEqual(['12000 Ar', '20000 Ar']);
+
+    await fireEvent.press(screen.getByText('12000 Ar'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    const [payment] = await payments();
+    expect(payment.body).toMatchObject({ identifier: '2345678', amount: 12000, idReference: 21 });
+    getBuys.mockRestore();
+  });
+});
+
+describe('payment', () => {
+  it('pays the "0" tier as PASS 30 ANDRO with its code as a number, then goes home', async () => {
+    await openBuy(['1234567']);
+    await settled();
+    await fireEvent.press(screen.getByText('5000 Ar'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    expect(toasts()).toEqual(['Veuillez valider le paiement']);
+    const entries = await payments();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ path: '/pay', status: 200 });
+    expect(JSON.stringify(entries[0].body)).toBe(
+      JSON.stringify({
+        amount: 5000,
+        description: 'Achat Sorindo',
+        numDebit: '0341234567',
+        identifier: '1234567',
+        slug: 'credit_purchase',
+        type: 'PASS 30 ANDRO',
+        idReference: 12,
+      }),
+    );
+  });
+
+  it('sends one request for two presses in the same frame', async () => {
+    await openBuy(['1234567']);
+    await settled();
+    // Two clicks delivered in one go, before the screen can redraw in between.
+    const box = screen.getByRole('button', { name: '5000 Ar' });
+    const click = { nativeEvent: {}, target: box, currentTarget: box };
+    await act(async () => {
+      box.props.onClick(click);
+      box.props.onClick(click);
+    });
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    expect(await payments()).toHaveLength(1);
+    expect(toasts()).toEqual(['Veuillez valider le paiement']);
+  });
+
+  it('sends one request while a slow reply is awaited, through re-renders and more presses', async () => {
+    await openBuy(['1234567']);
+    await settled();
+    await sandbox.platformFault({ path: '/pay', fault: faults.delay(800) });
+    // Resolves once the payment has been answered.
+    const paying = fireEvent.press(screen.getByText('5000 Ar'));
+    expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
+    await act(() => i18n.changeLanguage('en'));
+    expect(groupTitles()).toEqual(['Rate 30 Day', 'Rate 1 Day', 'Rate 7 Day', 'Rate 30 Day']);
+    await fireEvent.press(screen.getByText('5000 Ar'));
+    await fireEvent.press(screen.getByTestId('chevron-0'));
+    await fireEvent.press(screen.getByTestId('chevron-0'));
+    await fireEvent.press(screen.getByText('5000 Ar'));
+    expect(await payments()).toHaveLength(1);
+    await paying;
+    expect(currentRoute()).toBe('Home');
+    expect(await payments()).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a plain-text refusal', async () => {}, '0349999999', 'Solde MVola insuffisant'],
+    [
+      'a structured refusal',
+      async () => {},
+      '0389999999',
+      'Le service MVola est momentanément indisponible',
+    ],
+    [
+      'an empty text body',
+      () => sandbox.platformFault({ path: '/pay', fault: faults.status(500, '') }),
+      customer.phone,
+      "Une erreur s'est produite",
+    ],
+    [
+      'an empty message',
+      () => sandbox.platformFault({ path: '/pay', fault: faults.json(500, { message: '' }) }),
+      customer.phone,
+      "Une erreur s'est produite",
+    ],
+    [
+      'a message that is not a text',
+      () => sandbox.platformFault({ path: '/pay', fault: faults.json(400, { message: 42 }) }),
+      customer.phone,
+      "Une erreur s'est produite",
+    ],
+    [
+      'no reply',
+      () => sandbox.platformFault({ path: '/pay', fault: faults.refuse() }),
+      customer.phone,
+      "Une erreur s'est produite",
+    ],
+  ])(
+    'after %s shows its message and stays; a new press pays again',
+    async (_c, arrange, phone, message) => {
+      await openBuy(['1234567'], phone);
+      await settled();
+      await arrange();
+      await fireEvent.press(screen.getByText('5000 Ar'));
+      const dialog = await screen.findByTestId('error-modal');
+      expect(within(dialog).getByText('Oups !')).toBeOnTheScreen();
+      expect(within(dialog).getByText(message)).toBeOnTheScreen();
+      expect(currentRoute()).toBe('Buy');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(toasts()).toEqual([]);
+
+      await fireEvent.press(within(dialog).getByLabelText('Fermer'));
+      await fireEvent.press(screen.getByText('5000 Ar'));
+      await waitFor(async () => expect(await payments()).toHaveLength(2));
+    },
+  );
+});
