@@ -1,0 +1,112 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SVGLike, SVGPlus } from '../../assets/icons';
+import { InputCustom } from '../../components/InputCustom';
+import { colors, fontFamily, scaled } from '../../components/theme';
+
+type Props = {
+  add: boolean;
+  setAdd: (add: boolean) => void;
+  search: string;
+  handleSearch: (text: string) => void;
+  value: string;
+  setValue: (text: string) => void;
+  handleSave: () => void;
+};
+
+/** The top of My meters: the add button and the search field, or the field of a new code. */
+export function HeaderMeters({
+  add,
+  setAdd,
+  search,
+  handleSearch,
+  value,
+  setValue,
+  handleSave,
+}: Props) {
+  const { t } = useTranslation();
+  if (add) {
+    return (
+      <View style={styles.addRow}>
+        <View style={styles.addField}>
+          <InputCustom
+            value={value}
+            setValue={setValue}
+            placeholder="Code compteur"
+            keyboardType="numeric"
+            maxLength={7}
+            containerStyle={styles.input}
+          />
+        </View>
+        <Pressable
+          testID="meters-confirm"
+          accessibilityRole="button"
+          accessibilityLabel={t('add', '')}
+          onPress={handleSave}
+          style={styles.confirm}
+        >
+          <SVGLike width={scaled(24)} height={scaled(24)} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.normal}>
+      <Pressable
+        testID="meters-add"
+        accessibilityRole="button"
+        accessibilityLabel={t('add', '')}
+        onPress={() => setAdd(true)}
+        style={styles.addButton}
+      >
+        <SVGPlus width={scaled(24)} height={scaled(24)} />
+      </Pressable>
+      <InputCustom
+        value={search}
+        handleChange={handleSearch}
+        keyboardType="numeric"
+        maxLength={7}
+        containerStyle={styles.input}
+      />
+    </View>
+  );
+}
+
+const input = {
+  height: scaled(56),
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: scaled(16),
+  backgroundColor: colors.white,
+  textAlign: 'center',
+  fontSize: scaled(16),
+  color: colors.input,
+  fontFamily: fontFamily.input,
+} as const;
+
+const styles = StyleSheet.create({
+  normal: { gap: scaled(12), padding: scaled(16) },
+  addButton: {
+    height: scaled(56),
+    borderWidth: 1,
+    borderColor: colors.orange,
+    borderRadius: scaled(16),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: { ...input, width: '100%' },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: scaled(12), padding: scaled(16) },
+  addField: { flex: 1 },
+  confirm: {
+    height: scaled(56),
+    width: scaled(56),
+    borderRadius: scaled(16),
+    borderWidth: 1,
+    borderColor: colors.orange,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { dropdownRows, measureViews } from '../../../test/dropdown';
+import { renderApp } from '../../../test/render';
+import { withSandbox } from '../../../test/sandbox';
+import { navigationRef } from '../../app/navigation';
+import { CustomToast } from '../../components/CustomToast';
+import { createTables } from '../../database/client';
+import { insertCompteur } from '../../database/compteur';
+import { getDb } from '../../database/db';
+import { Meters, SEARCH_DELAY_MS } from './Meters';
+
+jest.mock('../../components/CustomToast', () => ({
+  ...jest.requireActual('../../components/CustomToast'),
+  CustomToast: jest.fn(),
+}));
+
+withSandbox();
+
+const toasts = () => jest.mocked(CustomToast).mock.calls.map(([message]) => message);
+const NO_METER = "Vous n'avez pas encore de compteur";
+
+async function saved(): Promise<string[]> {
+  const rows = await (
+    await getDb()
+  ).getAllAsync<{ shortCode: string }>('SELECT shortCode FROM compteur ORDER BY id');
+  return rows.map((row) => row.shortCode);
+}
+
+async function open(...codes: string[]) {
+  for (const code of codes) await insertCompteur(code);
+  await render(<Meters />);
+  await act(async () => {});
+}
+
+/** The codes listed, top to bottom. */
+const listed = () =>
+  screen.queryAllByTestId(/^meter-/).map((row) => String(row.props.testID).slice('meter-'.length));
+
+async function typeCode(code: string) {
+  if (!screen.queryByTestId('meters-confirm'))
+    await fireEvent.press(screen.getByTestId('meters-add'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Code compteur'), code);
+  await fireEvent.press(screen.getByTestId('meters-confirm'));
+}
+
+const inAddMode = () => screen.queryByTestId('meters-confirm') !== null;
+const sheetClosed = () =>
+  waitFor(() => expect(screen.queryByTestId('meters-remove-sheet')).toBeNull());
+
+async function askRemove(code: string) {
+  await fireEvent.press(screen.getByTestId(`remove-${code}`));
+  expect(screen.getByText('Voulez-vous vraiment supprimer ce compteur')).toBeOnTheScreen();
+}
+
+const readOnly = async (on: boolean) =>
+  (await getDb()).execAsync(`PRAGMA query_only = ${on ? 'ON' : 'OFF'}`);
+
+beforeEach(async () => {
+  await createTables();
+  await (await getDb()).execAsync('DROP TRIGGER IF EXISTS ignore_insert; DELETE FROM compteur');
+  jest.mocked(CustomToast).mockClear();
+});
+
+afterEach(() => readOnly(false));
+
+describe('My meters', () => {
+  it('replaces the empty state with the first code saved, and leaves add mode', async () => {
+    await open();
+    expect(screen.getByText(NO_METER)).toBeOnTheScreen();
+    await typeCode('1234567');
+    expect(listed()).toEqual(['1234567']);
+    expect(screen.queryByText(NO_METER)).toBeNull();
+    expect(inAddMode()).toBe(false);
+    expect(screen.getByPlaceholderText('Entrer votre code compteur')).toBeOnTheScreen();
+    expect(await saved()).toEqual(['1234567']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a six-character code', '123456', ['shortCode incorrecte']],
+    ['blanks around six digits', ' 123456', ['shortCode incorrecte']],
+    ['a letter', '12345a7', ['shortCode incorrecte']],
+    ['non-ASCII digits', '123456٧', ['shortCode incorrecte']],
+    [
+      'a code already saved',
+      '7654321',
+      ["Erreur lors de l'insertion du compteur :", "Erreur lors de l'ajout du compteur."],
+    ],
+  ])('refuses %s with its toasts and stays in add mode with it', async (_c, code, expected) => {
+    await open('7654321');
+    await typeCode(code);
+    expect(toasts()).toEqual(expected);
+    expect(inAddMode()).toBe(true);
+    expect(screen.getByPlaceholderText('Code compteur').props.value).toBe(code);
+    expect(await saved()).toEqual(['7654321']);
+  });
+
+  it('says so when the insert wrote no row, and stays in add mode', async () => {
+    await open('7654321');
+    await (
+      await getDb()
+    ).execAsync(
+      'CREATE TRIGGER ignore_insert BEFORE INSERT ON compteur BEGIN SELECT RAISE(IGNORE); END',
+    );
+    await typeCode('1234567');
+    expect(toasts()).toEqual(["L'insertion du compteur a échoué."]);
+    expect(listed()).toEqual(['7654321']);
+    expect(inAddMode()).toBe(true);
+  });
+
+  it('shows the codes containing the search once typing pauses; a new code joins that result', async () => {
+    jest.useFakeTimers();
+    try {
+      await open('1234567', '7654321', '5551200');
+      await fireEvent.changeText(screen.getByPlaceholderText('Entrer votre code compteur'), '12');
+      await act(() => jest.advanceTimersByTimeAsync(SEARCH_DELAY_MS - 1));
+      expect(listed()).toEqual(['1234567', '7654321', '5551200']);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(listed()).toEqual(['1234567', '5551200']);
+      await typeCode('9999999');
+      expect(listed()).toEqual(['1234567', '5551200', '9999999']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('deletes nothing on Cancel, then deletes the other row chosen', async () => {
+    await open('1234567', '7654321');
+    await askRemove('1234567');
+    await fireEvent.press(screen.getByText('ANNULER'));
+    await sheetClosed();
+    expect(listed()).toEqual(['1234567', '7654321']);
+
+    await askRemove('7654321');
+    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    await sheetClosed();
+    expect(listed()).toEqual(['1234567']);
+    expect(await saved()).toEqual(['1234567']);
+    expect(toasts()).toEqual(['Compteur supprimé avec succès.']);
+  });
+
+  it('brings back the empty state after deleting the only meter', async () => {
+    await open('1234567');
+    await askRemove('1234567');
+    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    expect(screen.getByText(NO_METER)).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    [
+      'the meter is already gone',
+      async () => (await getDb()).execAsync("DELETE FROM compteur WHERE shortCode = '1234567'"),
+      ["Aucun compteur trouvé avec l'ID fourni."],
+      ['7654321'],
+    ],
+    [
+      'the delete fails',
+      () => readOnly(true),
+      ['Erreur lors de la suppression du compteur :', 'Erreur de suppression'],
+      ['1234567', '7654321'],
+    ],
+  ])('when %s, keeps the list and closes the sheet', async (_c, arrange, expected, left) => {
+    await open('1234567', '7654321');
+    await askRemove('1234567');
+    await arrange();
+    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    await sheetClosed();
+    expect(toasts()).toEqual(expected);
+    expect(listed()).toEqual(['1234567', '7654321']);
+    await readOnly(false);
+    expect(await saved()).toEqual(left);
+  });
+
+  it('shows the empty state and only the database toast when the meters cannot be read', async () => {
+    await (await getDb()).execAsync('DROP TABLE compteur');
+    await open();
+    expect(screen.getByText(NO_METER)).toBeOnTheScreen();
+    expect(toasts()).toEqual(['Erreur lors de la récupération des compteurs :']);
+  });
+
+  it('a meter deleted here is no longer offered by the credit purchase picker', async () => {
+    measureViews();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await insertCompteur('1234567');
+    await insertCompteur('7654321');
+    await renderApp({ session: { phone: '0341234567' }, route: 'Meters' });
+    await waitFor(() => expect(listed()).toEqual(['1234567', '7654321']));
+    await askRemove('1234567');
+    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    await waitFor(() => expect(listed()).toEqual(['7654321']));
+    await act(async () => {
+      navigationRef.goBack();
+      navigationRef.navigate('Buy');
+    });
+    await waitFor(() => expect(screen.getByText('Tarif 7 jours')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByTestId('compteur-dropdown'));
+    expect(dropdownRows()).toEqual(['7654321']);
+  });
+});

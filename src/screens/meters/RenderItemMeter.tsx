@@ -1,0 +1,43 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SVGCompteur, SVGRemove } from '../../assets/icons';
+import { colors, fontFamily, scaled } from '../../components/theme';
+import type { Compteur } from '../../database/compteur';
+
+type Props = { item: Compteur; onRemove: (id: number) => void };
+
+/** One saved meter, with its delete control. */
+export function RenderItemMeter({ item, onRemove }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View testID={`meter-${item.shortCode}`} style={styles.row}>
+      <View style={styles.code}>
+        <SVGCompteur color={colors.input} width={scaled(20)} height={scaled(20)} />
+        <Text style={styles.text}>{item.shortCode}</Text>
+      </View>
+      <Pressable
+        testID={`remove-${item.shortCode}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('remove', '')} ${item.shortCode}`}
+        hitSlop={10}
+        onPress={() => onRemove(item.id)}
+      >
+        <SVGRemove />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: scaled(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  code: { flexDirection: 'row', alignItems: 'center', gap: scaled(10) },
+  text: { fontFamily: fontFamily.item, fontSize: scaled(16), color: colors.input },
+});
