@@ -2,8 +2,11 @@
 import './src/i18n';
 
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 
-// Registers App under the name "Sorindo" (the app config's name) on Android and on the web.
+// Expo's native shell and the web build start the root registered as "main"; the same root
+// is registered under the app's name, "Sorindo", for a native shell that asks for that one.
 registerRootComponent(App);
+AppRegistry.registerComponent('Sorindo', () => App);

@@ -26,4 +26,15 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
   });
+
+  test('the number kept in the local database survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Votre numéro de téléphone').fill('341234567');
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    // Without the session record, the start-up falls back on the client table.
+    await page.evaluate(() => localStorage.removeItem('userSession'));
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
+  });
 });
