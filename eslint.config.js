@@ -38,6 +38,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Jest's module factories and per-test requires are CommonJS by nature.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     rules: {
       'no-restricted-syntax': ['error', ...noSecretsInLogs],
     },

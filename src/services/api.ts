@@ -1,5 +1,5 @@
 // The service platform (Tovren): one configured client and one function per request.
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { AxiosError, create, type AxiosInstance } from 'axios';
 
 import { APP_VERSION, PLATFORM_URL } from '../config';
 import { logInfo } from '../utils/log';
@@ -40,7 +40,7 @@ export type SubscriptionDetails = {
 export type RelocationPrice = { amount: number | string };
 
 export function createApi(baseURL: string): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL,
     headers: { version: APP_VERSION },
     // The body is decoded here, so a reply that is not JSON arrives as its text.
