@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SVGAdd } from '../assets/icons';
 import { ButtonCustom } from './ButtonCustom';
 import { InputCustom } from './InputCustom';
-import { colors, fontFamily, scaled } from './theme';
+import { sheetStyles } from './sheetStyles';
+import { colors, scaled } from './theme';
 
 type Props = {
   value: string;
@@ -17,10 +18,10 @@ type Props = {
 export function AddCompteurContent({ value, setValue, handleCancel, handleSave }: Props) {
   const { t } = useTranslation();
   return (
-    <View testID="add-compteur" style={styles.sheet}>
+    <View testID="add-compteur" style={sheetStyles.sheet}>
       <SVGAdd width={scaled(64)} height={scaled(64)} />
-      <Text style={styles.title}>{t('header.add', '')}</Text>
-      <Text style={styles.subtitle}>{t('header.inser', '')}</Text>
+      <Text style={sheetStyles.title}>{t('header.add', '')}</Text>
+      <Text style={sheetStyles.text}>{t('header.inser', '')}</Text>
       <InputCustom
         value={value}
         setValue={setValue}
@@ -28,18 +29,18 @@ export function AddCompteurContent({ value, setValue, handleCancel, handleSave }
         keyboardType="numeric"
         maxLength={7}
       />
-      <View style={styles.buttons}>
+      <View style={sheetStyles.buttons}>
         <ButtonCustom
           text={t('cancel', '')}
           onPress={handleCancel}
-          style={[styles.button, styles.cancel]}
-          styleText={[styles.buttonText, styles.cancelText]}
+          style={[sheetStyles.button, styles.cancel]}
+          styleText={[sheetStyles.buttonText, styles.cancelText]}
         />
         <ButtonCustom
           text={t('add', '')}
           onPress={handleSave}
-          style={[styles.button, styles.save]}
-          styleText={[styles.buttonText, styles.saveText]}
+          style={[sheetStyles.button, styles.save]}
+          styleText={[sheetStyles.buttonText, styles.saveText]}
         />
       </View>
     </View>
@@ -47,38 +48,8 @@ export function AddCompteurContent({ value, setValue, handleCancel, handleSave }
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: scaled(24),
-    borderTopRightRadius: scaled(24),
-    paddingHorizontal: scaled(20),
-    paddingTop: scaled(24),
-    paddingBottom: scaled(28),
-    alignItems: 'center',
-    gap: scaled(12),
-  },
-  title: {
-    fontFamily: fontFamily.title,
-    fontSize: scaled(20),
-    color: colors.input,
-  },
-  subtitle: {
-    fontFamily: fontFamily.title,
-    fontSize: scaled(14),
-    color: colors.grey,
-    textAlign: 'center',
-  },
-  buttons: { flexDirection: 'row', gap: scaled(12), width: '100%' },
-  button: {
-    flex: 1,
-    height: scaled(52),
-    borderRadius: scaled(14),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cancel: { borderWidth: 1, borderColor: colors.grey, backgroundColor: colors.white },
   save: { backgroundColor: colors.orange },
-  buttonText: { fontFamily: fontFamily.title, fontSize: scaled(16) },
   cancelText: { color: colors.grey },
   saveText: { color: colors.white },
 });
