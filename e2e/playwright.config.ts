@@ -7,7 +7,7 @@ const ci = !!process.env.CI;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: 'artifacts/results',
   fullyParallel: false,
   workers: 1,
