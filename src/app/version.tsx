@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Modal } from '../components/Modal';
 import { DOWNLOAD_SITE } from '../config';
 import { getVersionAnswer } from '../services/api';
-import { RequestError } from '../services/errors';
+import { failureText, RequestError } from '../services/errors';
 import { logError } from '../utils/log';
 import { exitApp } from './exitApp';
 
@@ -14,13 +14,11 @@ export const OBSOLETE_MESSAGE = `Votre application est obsolète , merci de tél
 export function versionFailureMessage(error: unknown): string {
   if (error instanceof RequestError) {
     if (error.status === 502) return 'La plateforme Tovren est hors service';
+    const text = failureText(error);
+    if (text) return text;
+    // Any other body that is not empty, as its JSON text.
     const { body } = error;
-    if (typeof body === 'string' && body !== '') return body;
-    if (body !== null && typeof body === 'object') {
-      const { message } = body as { message?: unknown };
-      return typeof message === 'string' && message ? message : JSON.stringify(body);
-    }
-    if (typeof body === 'number' || typeof body === 'boolean') return String(body);
+    if (body !== undefined && body !== null && body !== '') return JSON.stringify(body);
   }
   return 'Aucune connexion internet';
 }
