@@ -9,6 +9,30 @@ const os = require('os');
 const path = require('path');
 const Database = require('better-sqlite3');
 
+/**
+ * better-sqlite3's native part builds its errors with the `Error` of the first test file
+ * that loaded it in this Jest worker; every later file runs in a realm of its own, where
+ * such an error is no `instanceof Error` and matchers such as `toThrow` do not see it.
+ * Every call into the engine therefore rethrows its error as one of this file's realm,
+ * keeping its message and SQLite code.
+ */
+function own(error) {
+  if (error instanceof Error || error === null || typeof error !== 'object') return error;
+  const copy = new Error(error.message, { cause: error });
+  copy.name = error.name;
+  if (error.code !== undefined) copy.code = error.code;
+  if (error.stack) copy.stack = error.stack;
+  return copy;
+}
+
+function engine(work) {
+  try {
+    return work();
+  } catch (error) {
+    throw own(error);
+  }
+}
+
 if (!globalThis.__sqliteTestDirectory) {
   globalThis.__sqliteTestDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'sorindo-sqlite-'));
 }
@@ -43,22 +67,22 @@ class NativeDatabase {
     return this.connection;
   }
   async initAsync() {
-    this.connection = new Database(
-      this.databasePath === ':memory:' ? ':memory:' : this.databasePath,
+    this.connection = engine(
+      () => new Database(this.databasePath === ':memory:' ? ':memory:' : this.databasePath),
     );
   }
   async isInTransactionAsync() {
-    return this.db.inTransaction;
+    return engine(() => this.db.inTransaction);
   }
   async closeAsync() {
-    this.db.close();
+    engine(() => this.db.close());
     this.connection = null;
   }
   async execAsync(source) {
-    this.db.exec(source);
+    engine(() => this.db.exec(source));
   }
   async prepareAsync(nativeStatement, source) {
-    nativeStatement.statement = this.db.prepare(source);
+    nativeStatement.statement = engine(() => this.db.prepare(source));
     return nativeStatement;
   }
 }
@@ -71,14 +95,13 @@ class NativeStatement {
   async runAsync(_database, bindParams, bindBlobParams, shouldPassAsArray) {
     const args = toBindings(bindParams, bindBlobParams, shouldPassAsArray);
     if (this.statement.reader) {
-      const rows = this.statement
-        .raw(true)
-        .all(...args)
-        .map((row) => row.map(toNativeValue));
+      const rows = engine(() => this.statement.raw(true).all(...args)).map((row) =>
+        row.map(toNativeValue),
+      );
       this.pending = rows.slice(1);
       return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
     }
-    const result = this.statement.run(...args);
+    const result = engine(() => this.statement.run(...args));
     this.pending = [];
     return {
       lastInsertRowId: Number(result.lastInsertRowid),
@@ -98,7 +121,9 @@ class NativeStatement {
     this.pending = [];
   }
   async getColumnNamesAsync() {
-    return this.statement.reader ? this.statement.columns().map((column) => column.name) : [];
+    return this.statement.reader
+      ? engine(() => this.statement.columns()).map((column) => column.name)
+      : [];
   }
   async finalizeAsync() {
     this.statement = null;
