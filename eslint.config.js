@@ -18,6 +18,45 @@ const noSecretsInLogs = [
   },
 ];
 
+// The app's layers point one way: each folder's imports that must never be, and why.
+const WHY = {
+  app: 'The shell is start-up and routing only: nothing imports from src/app.',
+  screens: 'A lower layer knows no screen family.',
+  components: 'A lower layer shows nothing; the screen family decides what the customer sees.',
+  database: 'Data reaches a widget or a helper through its family hook.',
+  services: 'Data reaches a widget or a helper through its family hook.',
+  sandbox: 'The app never ships the stand-in back-ends.',
+};
+const LAYERS = [
+  [['src/app/**'], ['sandbox']],
+  [
+    ['src/screens/**', 'src/session/**', 'src/navigation/**', 'src/i18n/**'],
+    ['app', 'sandbox'],
+  ],
+  [['src/components/**'], ['app', 'screens', 'database', 'services', 'sandbox']],
+  [['src/database/**'], ['app', 'screens', 'components', 'services', 'sandbox']],
+  [['src/services/**'], ['app', 'screens', 'components', 'database', 'sandbox']],
+  [
+    ['src/utils/**', 'src/config.ts'],
+    ['app', 'screens', 'components', 'database', 'services', 'sandbox'],
+  ],
+];
+const layerRules = LAYERS.map(([files, folders]) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: folders.map((folder) => ({
+          regex: `^(\\.\\.?/)+(src/)?${folder}(/|$)`,
+          message: WHY[folder],
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -37,14 +76,31 @@ module.exports = defineConfig([
     files: ['*.js', 'scripts/**', 'sandbox/**', 'e2e/**', 'test/**/*.js', 'plugins/**'],
     languageOptions: { globals: globals.node },
   },
-  {
-    // Jest's module factories and per-test requires are CommonJS by nature.
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
+
   {
     rules: {
       'no-restricted-syntax': ['error', ...noSecretsInLogs],
     },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // More than three values travel as one object, named at the call.
+    files: ['src/**'],
+    rules: { 'max-params': ['error', 3] },
+  },
+  {
+    // Jest's module factories and per-test requires are CommonJS by nature.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    // Test tables pass their cases as parameters; measuring callbacks take the platform's four.
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'max-params': 'off' },
+  },
+  ...layerRules,
 ]);

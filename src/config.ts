@@ -47,3 +47,14 @@ export const API_URL = checkBaseUrl(
 export const DOWNLOAD_SITE =
   process.env.EXPO_PUBLIC_DOWNLOAD_SITE ||
   'https://play.google.com/store/apps/details?id=mg.sorindo.app';
+
+function milliseconds(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** How long a request to either back-end may take before it fails as unanswered. */
+export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
+/** The same for a payment request, which waits on MVola. */
+export const PAYMENT_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_PAYMENT_TIMEOUT_MS, 60_000);

@@ -2,22 +2,22 @@
 // splash already over), the navigation container and the toast host.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 
-import { ToastHost } from '../src/components/ToastHost';
-import { navigationRef, type RootStackParamList } from '../src/app/navigation';
 import { Screens } from '../src/app/Screens';
+import { ToastHost } from '../src/components/ToastHost';
+import { createTables } from '../src/database/clients';
+import { navigationRef, type RootStackParamList } from '../src/navigation/routes';
 import {
   PhoneProvider,
   sessionRecordText,
   usePhoneContext,
   type Session,
   type UserID,
-} from '../src/app/session';
-import { SESSION_KEY } from '../src/app/sessionRecord';
-import { createTables } from '../src/database/client';
+} from '../src/session/session';
+import { SESSION_KEY } from '../src/session/sessionRecord';
 
 export type SessionSeed = { phone: string; token?: string; userID?: UserID };
 
@@ -86,5 +86,12 @@ export async function renderApp<Name extends keyof RootStackParamList>(
       (navigationRef.navigate as (name: string, params?: object) => void)(route, params);
     });
   }
-  return { ...result, screen };
+  return { ...result, screen, user: userEvent.setup() };
+}
+
+/** Renders one element and gives the user who acts on it. */
+export async function setup(ui: React.ReactElement) {
+  const user = userEvent.setup();
+  const result = await render(ui);
+  return { ...result, screen, user };
 }

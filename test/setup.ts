@@ -20,6 +20,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Toasts: recorded for test/toasts.ts, and still queued and drawn as in the app.
+jest.mock('../src/components/CustomToast', () => {
+  const actual = jest.requireActual('../src/components/CustomToast');
+  return { ...actual, CustomToast: jest.fn(actual.CustomToast) };
+});
+
 // The platform keystore, as a key-value map that keeps its contents for the test file.
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 
@@ -27,8 +33,9 @@ jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 // start of the app, in French.
 beforeEach(async () => {
   await i18n.changeLanguage('fr');
-  // (A test file may replace the toast module with a mock of its own.)
-  require('../src/components/CustomToast').clearToasts?.();
+  const toast = require('../src/components/CustomToast');
+  toast.clearToasts();
+  toast.CustomToast.mockClear();
   require('./secureStoreMock').__reset();
   await require('@react-native-async-storage/async-storage').clear();
 });

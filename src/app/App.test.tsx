@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute } from '../../test/render';
-import { insertClient } from '../database/client';
+import { insertClient } from '../database/clients';
 import { getDb } from '../database/db';
 import App from './App';
-import { navigationRef } from './navigation';
-import { SESSION_KEY } from './sessionRecord';
+import { navigationRef } from '../navigation/routes';
+import { SESSION_KEY } from '../session/sessionRecord';
 
 const routeNames = () => navigationRef.getRootState()?.routeNames;
 

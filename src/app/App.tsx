@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../components/fonts';
 import { ToastHost } from '../components/ToastHost';
-import { createTables } from '../database/client';
-import { navigationRef } from './navigation';
+import { createTables } from '../database/clients';
+import { navigationRef } from '../navigation/routes';
+import { PhoneProvider } from '../session/session';
 import { Screens } from './Screens';
-import { PhoneProvider } from './session';
 
 export default function App() {
   const [isSplashFinished, setIsSplashFinished] = useState(false);

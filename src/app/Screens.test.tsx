@@ -3,7 +3,7 @@ import type { JsonNode } from 'test-renderer';
 
 import { renderApp } from '../../test/render';
 import i18n from '../i18n';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from '../navigation/routes';
 
 /** The header titles of the open screens, bottom of the stack first. */
 function headerTitles(): (string | undefined)[] {

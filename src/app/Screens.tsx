@@ -1,13 +1,18 @@
 import {
   createNativeStackNavigator,
-  NativeStackNavigationOptions,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
 import { SVGHeader } from '../assets/icons';
 import { colors, fontFamily, scaled } from '../components/theme';
+import { type RootStackParamList } from '../navigation/routes';
 import { Buy } from '../screens/buy/Buy';
+import { Home } from '../screens/home/Home';
+import { Identify } from '../screens/identify/Identify';
 import { Meters } from '../screens/meters/Meters';
 import { Move } from '../screens/move/Move';
 import { Power } from '../screens/power/Power';
@@ -16,12 +21,10 @@ import { ProductsTabNavigator } from '../screens/products/ProductsTabNavigator';
 import { UserProfil } from '../screens/profile/UserProfil';
 import { Recharge } from '../screens/recharge/Recharge';
 import { Subscribe } from '../screens/subscribe/Subscribe';
+import { usePhoneContext } from '../session/session';
 import { checkSession } from './checkSession';
-import { Home } from './Home';
-import { Identify } from './Identify';
-import type { RootStackParamList } from './navigation';
-import { usePhoneContext } from './session';
 import { Splashscreen } from './Splashscreen';
+import { VersionProvider } from './version';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +37,17 @@ const headerDefaults: NativeStackNavigationOptions = {
 };
 
 const homeTitle = () => <SVGHeader testID="home-logo" width={scaled(90)} height={scaled(90)} />;
+
+/** The home menu lies inside the version gate: nothing of it shows before the platform agrees. */
+function GatedHome(props: NativeStackScreenProps<RootStackParamList, 'Home'>) {
+  return (
+    <View testID="home" style={styles.screen}>
+      <VersionProvider>
+        <Home {...props} />
+      </VersionProvider>
+    </View>
+  );
+}
 
 type Props = {
   isSplashFinished: boolean;
@@ -65,28 +79,24 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
       <>
         <Stack.Screen
           name="Home"
-          component={Home}
+          component={GatedHome}
           options={{ headerTitle: homeTitle }}
           initialParams={{ token, userID }}
         />
-        <Stack.Screen name="Buy" component={Buy} options={{ title: t('screens.buy', '') }} />
+        <Stack.Screen name="Buy" component={Buy} options={{ title: t('screens.buy') }} />
         <Stack.Screen
           name="Recharge"
           component={Recharge}
-          options={{ title: t('screens.resend', '') }}
+          options={{ title: t('screens.resend') }}
         />
-        <Stack.Screen name="Power" component={Power} options={{ title: t('screens.power', '') }} />
-        <Stack.Screen
-          name="Meters"
-          component={Meters}
-          options={{ title: t('screens.meter', '') }}
-        />
+        <Stack.Screen name="Power" component={Power} options={{ title: t('screens.power') }} />
+        <Stack.Screen name="Meters" component={Meters} options={{ title: t('screens.meter') }} />
         <Stack.Screen
           name="Subscribe"
           component={Subscribe}
-          options={{ title: t('screens.subscribe', '') }}
+          options={{ title: t('screens.subscribe') }}
         />
-        <Stack.Screen name="Move" component={Move} options={{ title: t('screens.move', '') }} />
+        <Stack.Screen name="Move" component={Move} options={{ title: t('screens.move') }} />
         <Stack.Screen
           name="ProductsTabNavigator"
           component={ProductsTabNavigator}
@@ -111,10 +121,14 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
       <Stack.Screen
         name="Identify"
         component={Identify}
-        options={{ title: t('screens.identify', '') }}
+        options={{ title: t('screens.identify') }}
       />
     );
   }
 
   return <Stack.Navigator screenOptions={headerDefaults}>{routes}</Stack.Navigator>;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SVGSorindo } from '../assets/icons';
 import { colors, scaled } from '../components/theme';
-import { usePhoneContext } from './session';
+import { usePhoneContext } from '../session/session';
 
 export const SPLASH_MS = 3500;
 

@@ -1,7 +1,7 @@
 import { logError } from '../utils/log';
-import { openRoute } from './navigation';
-import { parseSessionRecord, type Session } from './session';
-import { readSessionRecord } from './sessionRecord';
+import { openRoute } from '../navigation/routes';
+import { parseSessionRecord, type Session } from '../session/session';
+import { readSessionRecord } from '../session/sessionRecord';
 
 type Known = Pick<Session, 'phone' | 'token' | 'userID'>;
 

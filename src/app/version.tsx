@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Modal } from '../components/Modal';
 import { DOWNLOAD_SITE } from '../config';
-import { getVersionAnswer } from '../services/api';
+import { getVersionAnswer } from '../services/platform';
 import { failureText, RequestError } from '../services/errors';
 import { logError } from '../utils/log';
 import { exitApp } from './exitApp';

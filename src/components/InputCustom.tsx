@@ -42,7 +42,7 @@ export function InputCustom({
     <TextInput
       value={value}
       onChangeText={onChangeText}
-      placeholder={placeholder ?? t('placeholder', '')}
+      placeholder={placeholder ?? t('placeholder')}
       placeholderTextColor={colors.input}
       keyboardType={keyboardType}
       maxLength={maxLength}

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { CustomToast } from '../components/CustomToast';
+import { DatabaseError, type DatabaseOperation } from './errors';
 
 export const DATABASE_NAME = 'sorindo.db';
 
@@ -24,20 +24,19 @@ let queue: Promise<unknown> = Promise.resolve();
  * Runs one database operation after every operation issued before it, so statements run in
  * the order issued (the tables created at start exist before the session's first read).
  *
- * A failing statement shows `failureToast` (when given) and fails with the statement's error.
- * When the database cannot even be opened, the operation fails with that error and no toast.
+ * A failing statement fails with a DatabaseError naming `operation`. When the database cannot
+ * even be opened, the operation fails with that error as it is.
  */
 export function runOperation<T>(
+  operation: DatabaseOperation | null,
   work: (db: SQLite.SQLiteDatabase) => Promise<T>,
-  failureToast?: string,
 ): Promise<T> {
   const result = queue.then(async () => {
     const db = await getDb();
     try {
       return await work(db);
     } catch (error) {
-      if (failureToast) CustomToast(failureToast, error);
-      throw error;
+      throw operation ? new DatabaseError(operation, error) : error;
     }
   });
   queue = result.catch(() => undefined);

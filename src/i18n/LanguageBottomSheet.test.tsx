@@ -8,7 +8,7 @@ import { LanguageBottomSheet } from './LanguageBottomSheet';
 /** A screen behind the sheet, to see the switch where the customer sees it. */
 function Behind() {
   const { t } = useTranslation();
-  return <Text testID="behind">{t('home.language', '')}</Text>;
+  return <Text testID="behind">{t('home.language')}</Text>;
 }
 
 afterEach(() => i18n.changeLanguage('fr'));

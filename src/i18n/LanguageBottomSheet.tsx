@@ -11,7 +11,11 @@ type Props = {
   toggle: () => void;
 };
 
-const FLAGS: { flag: string; language: Language; titleKey: string }[] = [
+const FLAGS: {
+  flag: string;
+  language: Language;
+  titleKey: 'country.french' | 'country.malagasy' | 'country.english';
+}[] = [
   { flag: 'fr', language: 'fr', titleKey: 'country.french' },
   { flag: 'mg', language: 'mg', titleKey: 'country.malagasy' },
   { flag: 'gb', language: 'en', titleKey: 'country.english' },
@@ -30,7 +34,7 @@ export function LanguageBottomSheet({ visible, toggle }: Props) {
               key={flag}
               flag={flag}
               language={language}
-              title={t(titleKey, '')}
+              title={t(titleKey)}
               toggle={toggle}
             />
           ))}

@@ -3,6 +3,9 @@ import en from './locales/en.json';
 import fr from './locales/fr.json';
 import mg from './locales/mg.json';
 
+// Keys read from the tables below are plain strings.
+const untypedT = i18n.t as unknown as (key: string) => string;
+
 type Tree = { [name: string]: string | Tree };
 
 function keys(tree: Tree, prefix = ''): string[] {
@@ -15,7 +18,7 @@ afterEach(() => i18n.changeLanguage('fr'));
 
 it('starts in French', () => {
   expect(i18n.language).toBe('fr');
-  expect(i18n.t('screens.buy', '')).toBe('Offres');
+  expect(i18n.t('screens.buy')).toBe('Offres');
 });
 
 it.each([
@@ -41,11 +44,16 @@ it.each([
   ],
 ])('in %s, %s reads %j', async (language, key, text) => {
   await i18n.changeLanguage(language);
-  expect(i18n.t(key, '')).toBe(text);
+  expect(untypedT(key)).toBe(text);
 });
 
 it.each(['fr', 'en', 'mg'])('in %s, a key no catalogue holds reads ""', async (language) => {
   await i18n.changeLanguage(language);
-  expect(i18n.t('screens.nowhere', '')).toBe('');
+  expect(untypedT('screens.nowhere')).toBe('');
+});
+
+it('types its keys by the French catalogue, so a missing key fails the type check', () => {
+  // @ts-expect-error the French catalogue has no such key
   expect(i18n.t('screens.nowhere')).toBe('');
+  expect(i18n.t('screens.buy')).toBe('Offres');
 });

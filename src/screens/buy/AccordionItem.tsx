@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGChevronDown, SVGChevronUp } from '../../assets/icons';
 import { colors, fontFamily, scaled } from '../../components/theme';
-import type { Tier } from '../../services/api';
-import { AchatItem } from './AchatItem';
+import type { Tier } from '../../services/platform';
+import { TierItem } from './TierItem';
 
 type Props = {
   groupKey: string;
@@ -23,7 +23,7 @@ export function AccordionItem({ groupKey, title, tiers, open, onToggle, onPay }:
       {open ? (
         <View style={styles.tiers}>
           {tiers.map((tier, index) => (
-            <AchatItem
+            <TierItem
               key={`${tier.palier_code}-${index}`}
               tier={tier}
               onPress={() => onPay(tier)}

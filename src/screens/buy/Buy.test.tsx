@@ -1,29 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { resetMeters, seedMeters } from '../../../test/database';
 import { dropdownRows, measureViews } from '../../../test/dropdown';
+import { tier } from '../../../test/fixtures';
 import { currentRoute, renderApp } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
+import { toasts } from '../../../test/toasts';
 import { faults } from '../../../sandbox/control';
-import { CustomToast } from '../../components/CustomToast';
-import { createTables } from '../../database/client';
-import { insertCompteur } from '../../database/compteur';
-import { getDb } from '../../database/db';
 import i18n from '../../i18n';
-import * as api from '../../services/api';
-
-jest.mock('../../components/CustomToast', () => ({
-  ...jest.requireActual('../../components/CustomToast'),
-  CustomToast: jest.fn(),
-}));
+import * as platform from '../../services/platform';
 
 const sandbox = withSandbox();
-const toasts = () => jest.mocked(CustomToast).mock.calls.map(([message]) => message);
 const customer = { phone: '0341234567' };
 
 async function openBuy(codes: string[], phone = customer.phone) {
-  await createTables();
-  await (await getDb()).execAsync('DELETE FROM compteur');
-  for (const code of codes) await insertCompteur(code);
+  await resetMeters();
+  await seedMeters(...codes);
   await renderApp({ session: { phone }, route: 'Buy' });
 }
 
@@ -36,14 +28,6 @@ const prices = (groupKey: string) =>
   within(screen.getByTestId(`groupe-${groupKey}`))
     .queryAllByText(/ Ar$/)
     .map((n) => n.props.children);
-
-const tier = (days: string, montant: number | undefined, palier_code: unknown) => ({
-  reponseAppel: { statusCode: '200', statusReason: 'Succès' },
-  limite_consommation: days,
-  montant,
-  nbr_kw: 1,
-  palier_code,
-});
 
 function answerTiers(listPalierInfo: unknown[]) {
   return sandbox.platformFault({
@@ -59,18 +43,15 @@ beforeAll(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-beforeEach(() => {
-  measureViews();
-  jest.mocked(CustomToast).mockClear();
-});
+beforeEach(() => measureViews());
 
 describe('tiers', () => {
   it('groups 7, 0, 7, 30 as 0, 7, 30, titled 30, 7 and 30 days, the first open', async () => {
     await answerTiers([
-      tier('7', 2000, '11'),
-      tier('0', 5000, '12'),
-      tier('7', 3500, '14'),
-      tier('30', 15000, '13'),
+      tier({ limite_consommation: '7', montant: 2000, palier_code: '11' }),
+      tier({ limite_consommation: '0', montant: 5000, palier_code: '12' }),
+      tier({ limite_consommation: '7', montant: 3500, palier_code: '14' }),
+      tier({ limite_consommation: '30', montant: 15000, palier_code: '13' }),
     ]);
     await openBuy(['1234567']);
     await settled();
@@ -99,11 +80,11 @@ describe('tiers', () => {
 
   it('offers only elements with an amount and a numeric code', async () => {
     await answerTiers([
-      tier('7', 1000, 3),
-      tier('7', undefined, 4),
-      tier('30', 2000, undefined),
-      tier('30', 2500, ''),
-      tier('30', 3000, 'abc'),
+      tier({ limite_consommation: '7', montant: 1000, palier_code: 3 }),
+      tier({ limite_consommation: '7', montant: undefined, palier_code: 4 }),
+      tier({ limite_consommation: '30', montant: 2000, palier_code: undefined }),
+      tier({ limite_consommation: '30', montant: 2500, palier_code: '' }),
+      tier({ limite_consommation: '30', montant: 3000, palier_code: 'abc' }),
     ]);
     await openBuy(['1234567']);
     await settled();
@@ -113,7 +94,15 @@ describe('tiers', () => {
 
   it.each<[string, () => Promise<unknown>, string, string[]]>([
     ['the client is unknown', async () => {}, '3456789', []],
-    ['no element is a tier', () => answerTiers([tier('7', undefined, undefined)]), '1234567', []],
+    [
+      'no element is a tier',
+      () =>
+        answerTiers([
+          tier({ limite_consommation: '7', montant: undefined, palier_code: undefined }),
+        ]),
+      '1234567',
+      [],
+    ],
     ['the list is empty', async () => {}, '4567890', ['Entrer un code correct']],
     [
       'the first element lacks reponseAppel',
@@ -138,27 +127,27 @@ describe('tiers', () => {
   });
 
   it('without a saved meter points at the picker and asks nothing', async () => {
-    const getBuys = jest.spyOn(api, 'getBuys');
+    const getTiers = jest.spyOn(platform, 'getTiers');
     await openBuy([]);
     expect(
       await screen.findByText(
         'Vous n’avez pas encore ajouté votre compteur. Veuillez cliquer sur ce bouton.',
       ),
     ).toBeOnTheScreen();
-    expect(getBuys).not.toHaveBeenCalled();
-    getBuys.mockRestore();
+    expect(getTiers).not.toHaveBeenCalled();
+    getTiers.mockRestore();
   });
 
   it('drops the tiers of a meter that is no longer selected', async () => {
-    const getBuys = jest.spyOn(api, 'getBuys');
+    const getTiers = jest.spyOn(platform, 'getTiers');
     await sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.delay(600) });
     await openBuy(['1234567', '2345678']);
     await fireEvent.press(screen.getByTestId('compteur-dropdown'));
     expect(dropdownRows()).toEqual(['1234567', '2345678']);
     await fireEvent.press(screen.getByTestId('2345678'));
     // Both replies are in: the slow one, for 1234567, came last.
-    await act(() => Promise.allSettled(getBuys.mock.results.map((r) => r.value)));
-    expect(getBuys.mock.calls.map(([code]) => code)).toEqual(['1234567', '2345678']);
+    await act(() => Promise.allSettled(getTiers.mock.results.map((r) => r.value)));
+    expect(getTiers.mock.calls.map(([code]) => code)).toEqual(['1234567', '2345678']);
     await settled();
     expect(groupTitles()).toEqual(['Tarif 30 jours']);
     expect(prices('30')).toEqual(['12000 Ar', '20000 Ar']);
@@ -167,7 +156,7 @@ describe('tiers', () => {
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     const [payment] = await payments();
     expect(payment.body).toMatchObject({ identifier: '2345678', amount: 12000, idReference: 21 });
-    getBuys.mockRestore();
+    getTiers.mockRestore();
   });
 });
 

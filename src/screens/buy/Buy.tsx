@@ -1,85 +1,53 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SVGArrow } from '../../assets/icons';
-import { CustomToast } from '../../components/CustomToast';
 import { EmptyCustom } from '../../components/EmptyCustom';
-import { HeaderCustom } from '../../components/HeaderCustom';
+import { ErrorModal } from '../../components/ErrorModal';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, scaled } from '../../components/theme';
-import { getBuys, ID } from '../../services/api';
-import { logError } from '../../utils/log';
+import { MeterPicker } from '../meters/MeterPicker';
 import { Accordion } from './Accordion';
-import { groupPaliers, type PalierGroup, readTierReply } from './paliers';
+import { useCreditPurchase } from './useCreditPurchase';
+import { useTiers } from './useTiers';
 
 /** Credit purchase: the selected meter's tiers, grouped by validity, each paid with one press. */
 export function Buy() {
   const { t } = useTranslation();
   const [selectedItem, setSelectedItem] = useState('');
-  const [isEmpty, setIsEmpty] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [paliers, setPaliers] = useState<PalierGroup[]>([]);
-  // The meter whose tier request was answered last: the shown tiers are its own, and a
-  // payment is always for the meter it was priced for.
-  const [paliersFor, setPaliersFor] = useState('');
-  // The overlay also covers the screen while the selected meter's tiers are on their way.
-  const loading = selectedItem !== '' && paliersFor !== selectedItem;
-
-  useEffect(() => {
-    if (!selectedItem) return;
-    // Cleared when another meter is selected or the screen closes: that reply is dropped.
-    let current = true;
-    const show = (groups: PalierGroup[]) => {
-      setPaliers(groups);
-      setPaliersFor(selectedItem);
-      Keyboard.dismiss();
-    };
-    getBuys(selectedItem, ID)
-      .then((reply) => {
-        if (!current) return;
-        const answer = readTierReply(reply);
-        if (answer.kind === 'tiers') {
-          setIsEmpty(true);
-          show(groupPaliers(answer.tiers));
-          return;
-        }
-        if (answer.kind === 'invalid') CustomToast('Entrer un code correct');
-        show([]);
-      })
-      .catch((error: unknown) => {
-        if (!current) return;
-        logError('Erreur dans getBuys:', error);
-        CustomToast('Entrer un code correct');
-        show([]);
-      });
-    return () => {
-      current = false;
-    };
-  }, [selectedItem]);
+  const [hasMeters, setHasMeters] = useState(true);
+  const tiers = useTiers(selectedItem);
+  // A payment is always for the meter the shown tiers were priced for.
+  const purchase = useCreditPurchase(tiers.code);
 
   return (
     <View testID="buy" style={styles.page}>
-      <HeaderCustom
+      <MeterPicker
         selectedItem={selectedItem}
         setSelectedItem={setSelectedItem}
-        setIsEmpty={setIsEmpty}
+        setHasMeters={setHasMeters}
       />
-      {isEmpty ? (
-        <Accordion paliers={paliers} shortCode={paliersFor} setBusy={setBusy} />
+      {hasMeters ? (
+        <Accordion groups={tiers.groups} onPay={purchase.pay} />
       ) : (
         <View style={styles.noMeter}>
           <EmptyCustom
-            title={t('error.notMeter', '')}
+            title={t('error.notMeter')}
             icon={<SVGArrow width={scaled(16)} height={scaled(134)} style={styles.arrow} />}
           />
         </View>
       )}
-      <LoadingOverlay visible={busy || loading} />
+      <ErrorModal
+        visible={purchase.dialog.visible}
+        onClose={purchase.dialog.close}
+        message={purchase.dialog.message}
+      />
+      {/* Also over the screen while the selected meter's tiers are on their way. */}
+      <LoadingOverlay visible={purchase.busy || tiers.status === 'loading'} />
     </View>
   );
 }
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.font },
   noMeter: { flex: 1, paddingHorizontal: scaled(24), paddingTop: scaled(8) },

@@ -42,7 +42,7 @@ export function HeaderMeters({
         <Pressable
           testID="meters-confirm"
           accessibilityRole="button"
-          accessibilityLabel={t('add', '')}
+          accessibilityLabel={t('add')}
           onPress={handleSave}
           style={styles.confirm}
         >
@@ -56,7 +56,7 @@ export function HeaderMeters({
       <Pressable
         testID="meters-add"
         accessibilityRole="button"
-        accessibilityLabel={t('add', '')}
+        accessibilityLabel={t('add')}
         onPress={() => setAdd(true)}
         style={styles.addButton}
       >

@@ -1,34 +1,27 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  ignoreMeterInserts,
+  readOnly,
+  resetMeters,
+  savedCodes,
+  seedMeters,
+} from '../../../test/database';
 import { dropdownRows, measureViews } from '../../../test/dropdown';
 import { renderApp } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
-import { navigationRef } from '../../app/navigation';
-import { CustomToast } from '../../components/CustomToast';
-import { createTables } from '../../database/client';
-import { insertCompteur } from '../../database/compteur';
+import { toasts } from '../../../test/toasts';
 import { getDb } from '../../database/db';
-import { Meters, SEARCH_DELAY_MS } from './Meters';
-
-jest.mock('../../components/CustomToast', () => ({
-  ...jest.requireActual('../../components/CustomToast'),
-  CustomToast: jest.fn(),
-}));
+import { navigationRef } from '../../navigation/routes';
+import { Meters } from './Meters';
+import { SEARCH_DELAY_MS } from './useSavedMeters';
 
 withSandbox();
 
-const toasts = () => jest.mocked(CustomToast).mock.calls.map(([message]) => message);
 const NO_METER = "Vous n'avez pas encore de compteur";
 
-async function saved(): Promise<string[]> {
-  const rows = await (
-    await getDb()
-  ).getAllAsync<{ shortCode: string }>('SELECT shortCode FROM compteur ORDER BY id');
-  return rows.map((row) => row.shortCode);
-}
-
 async function open(...codes: string[]) {
-  for (const code of codes) await insertCompteur(code);
+  await seedMeters(...codes);
   await render(<Meters />);
   await act(async () => {});
 }
@@ -53,14 +46,7 @@ async function askRemove(code: string) {
   expect(screen.getByText('Voulez-vous vraiment supprimer ce compteur')).toBeOnTheScreen();
 }
 
-const readOnly = async (on: boolean) =>
-  (await getDb()).execAsync(`PRAGMA query_only = ${on ? 'ON' : 'OFF'}`);
-
-beforeEach(async () => {
-  await createTables();
-  await (await getDb()).execAsync('DROP TRIGGER IF EXISTS ignore_insert; DELETE FROM compteur');
-  jest.mocked(CustomToast).mockClear();
-});
+beforeEach(resetMeters);
 
 afterEach(() => readOnly(false));
 
@@ -73,7 +59,7 @@ describe('My meters', () => {
     expect(screen.queryByText(NO_METER)).toBeNull();
     expect(inAddMode()).toBe(false);
     expect(screen.getByPlaceholderText('Entrer votre code compteur')).toBeOnTheScreen();
-    expect(await saved()).toEqual(['1234567']);
+    expect(await savedCodes()).toEqual(['1234567']);
     expect(toasts()).toEqual([]);
   });
 
@@ -93,16 +79,12 @@ describe('My meters', () => {
     expect(toasts()).toEqual(expected);
     expect(inAddMode()).toBe(true);
     expect(screen.getByPlaceholderText('Code compteur').props.value).toBe(code);
-    expect(await saved()).toEqual(['7654321']);
+    expect(await savedCodes()).toEqual(['7654321']);
   });
 
   it('says so when the insert wrote no row, and stays in add mode', async () => {
     await open('7654321');
-    await (
-      await getDb()
-    ).execAsync(
-      'CREATE TRIGGER ignore_insert BEFORE INSERT ON compteur BEGIN SELECT RAISE(IGNORE); END',
-    );
+    await ignoreMeterInserts();
     await typeCode('1234567');
     expect(toasts()).toEqual(["L'insertion du compteur a échoué."]);
     expect(listed()).toEqual(['7654321']);
@@ -136,7 +118,7 @@ describe('My meters', () => {
     await fireEvent.press(screen.getByText('SUPPRIMER'));
     await sheetClosed();
     expect(listed()).toEqual(['1234567']);
-    expect(await saved()).toEqual(['1234567']);
+    expect(await savedCodes()).toEqual(['1234567']);
     expect(toasts()).toEqual(['Compteur supprimé avec succès.']);
   });
 
@@ -169,7 +151,7 @@ describe('My meters', () => {
     expect(toasts()).toEqual(expected);
     expect(listed()).toEqual(['1234567', '7654321']);
     await readOnly(false);
-    expect(await saved()).toEqual(left);
+    expect(await savedCodes()).toEqual(left);
   });
 
   it('shows the empty state and only the database toast when the meters cannot be read', async () => {
@@ -182,8 +164,7 @@ describe('My meters', () => {
   it('a meter deleted here is no longer offered by the credit purchase picker', async () => {
     measureViews();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await insertCompteur('1234567');
-    await insertCompteur('7654321');
+    await seedMeters('1234567', '7654321');
     await renderApp({ session: { phone: '0341234567' }, route: 'Meters' });
     await waitFor(() => expect(listed()).toEqual(['1234567', '7654321']));
     await askRemove('1234567');

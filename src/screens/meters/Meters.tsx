@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
@@ -6,52 +6,21 @@ import { SVGEmpty } from '../../assets/icons';
 import { CustomToast } from '../../components/CustomToast';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { colors, scaled } from '../../components/theme';
-import {
-  type Compteur,
-  deleteCompteur,
-  getCompteurs,
-  getFitlerCompteurs,
-  insertCompteur,
-} from '../../database/compteur';
-import { useDebouncedValue } from '../../utils/useDebouncedValue';
 import { isShortCode } from '../../utils/validation';
 import { HeaderMeters } from './HeaderMeters';
 import { MetersBottomSheet } from './MetersBottomSheet';
 import { RenderItemMeter } from './RenderItemMeter';
-
-export const SEARCH_DELAY_MS = 500;
+import { useSavedMeters } from './useSavedMeters';
 
 /** My meters: the saved meters, searched, added and deleted on the phone alone. */
 export function Meters() {
   const { t } = useTranslation();
+  const { meters, search: runSearch, add: addMeter, remove: removeMeter } = useSavedMeters();
   const [search, setSearch] = useState('');
   const [value, setValue] = useState('');
   const [add, setAdd] = useState(false);
-  const [compteurs, setCompteurs] = useState<Compteur[]>([]);
   const [remove, setRemove] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // A second press while the database works would save or delete twice.
-  const saving = useRef(false);
-  const deleting = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    getCompteurs()
-      .then((list) => {
-        if (active) setCompteurs(list);
-      })
-      // The database has shown its toast; the list stays empty.
-      .catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const runSearch = useDebouncedValue((text: string) => {
-    getFitlerCompteurs(text)
-      .then(setCompteurs)
-      .catch(() => {});
-  }, SEARCH_DELAY_MS);
 
   const handleSearch = (text: string) => {
     setSearch(text);
@@ -64,20 +33,12 @@ export function Meters() {
       CustomToast('shortCode incorrecte');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const saved = await insertCompteur(code);
-      if (!saved) return;
-      setCompteurs((list) => [...list, saved]);
-      setValue('');
-      setAdd(false);
-      Keyboard.dismiss();
-    } catch {
-      CustomToast("Erreur lors de l'ajout du compteur.");
-    } finally {
-      saving.current = false;
-    }
+    const result = await addMeter(code);
+    if (result.kind === 'failed') CustomToast("Erreur lors de l'ajout du compteur.");
+    if (result.kind !== 'added') return;
+    setValue('');
+    setAdd(false);
+    Keyboard.dismiss();
   };
 
   const askRemove = (id: number) => {
@@ -91,19 +52,10 @@ export function Meters() {
   };
 
   const handleDelete = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    const id = remove;
-    try {
-      if (await deleteCompteur(id)) {
-        setCompteurs((list) => list.filter((compteur) => compteur.id !== id));
-      }
-    } catch {
-      CustomToast('Erreur de suppression');
-    } finally {
-      deleting.current = false;
-      setSheetOpen(false);
-    }
+    const result = await removeMeter(remove);
+    if (result === 'busy') return;
+    if (result === 'failed') CustomToast('Erreur de suppression');
+    setSheetOpen(false);
   };
 
   return (
@@ -118,14 +70,14 @@ export function Meters() {
         handleSave={handleSave}
       />
       <FlatList
-        data={compteurs}
+        data={meters}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <RenderItemMeter item={item} onRemove={askRemove} />}
-        contentContainerStyle={compteurs.length === 0 ? styles.empty : styles.list}
+        contentContainerStyle={meters.length === 0 ? styles.empty : styles.list}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           <EmptyCustom
-            title={t('error.noMeter', '')}
+            title={t('error.noMeter')}
             icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
           />
         }

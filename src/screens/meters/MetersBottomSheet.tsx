@@ -24,17 +24,17 @@ export function MetersBottomSheet({ visible, toggle, handleCancel, handleDelete 
       content={
         <View testID="meters-remove-sheet" style={sheetStyles.sheet}>
           <SVGWarning width={scaled(64)} height={scaled(64)} />
-          <Text style={sheetStyles.title}>{t('confirmationRemove', '')}</Text>
-          <Text style={sheetStyles.text}>{t('meter.remove', '')}</Text>
+          <Text style={sheetStyles.title}>{t('confirmationRemove')}</Text>
+          <Text style={sheetStyles.text}>{t('meter.remove')}</Text>
           <View style={sheetStyles.buttons}>
             <ButtonCustom
-              text={t('cancel', '').toUpperCase()}
+              text={t('cancel').toUpperCase()}
               onPress={handleCancel}
               style={[sheetStyles.button, styles.cancel]}
               styleText={[sheetStyles.buttonText, styles.buttonText]}
             />
             <ButtonCustom
-              text={t('remove', '').toUpperCase()}
+              text={t('remove').toUpperCase()}
               onPress={handleDelete}
               style={[sheetStyles.button, styles.remove]}
               styleText={[sheetStyles.buttonText, styles.buttonText]}

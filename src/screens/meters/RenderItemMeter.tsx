@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGCompteur, SVGRemove } from '../../assets/icons';
 import { colors, fontFamily, scaled } from '../../components/theme';
-import type { Compteur } from '../../database/compteur';
+import type { SavedMeter } from '../../database/meters';
 
-type Props = { item: Compteur; onRemove: (id: number) => void };
+type Props = { item: SavedMeter; onRemove: (id: number) => void };
 
 /** One saved meter, with its delete control. */
 export function RenderItemMeter({ item, onRemove }: Props) {
@@ -19,7 +19,7 @@ export function RenderItemMeter({ item, onRemove }: Props) {
       <Pressable
         testID={`remove-${item.shortCode}`}
         accessibilityRole="button"
-        accessibilityLabel={`${t('remove', '')} ${item.shortCode}`}
+        accessibilityLabel={`${t('remove')} ${item.shortCode}`}
         hitSlop={10}
         onPress={() => onRemove(item.id)}
       >

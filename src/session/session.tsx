@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 
-import { deleteClients, getClients } from '../database/client';
+import { deleteClients, getClients } from '../database/clients';
 import { logError } from '../utils/log';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { UserID } from './session';
+import type { UserID } from '../session/session';
 
 type SessionParams = { token: string; userID: UserID | '' };
 

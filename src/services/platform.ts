@@ -1,17 +1,17 @@
 // The service platform (Tovren): one configured client and one function per request.
 import { AxiosError, create, type AxiosInstance } from 'axios';
 
-import { APP_VERSION, PLATFORM_URL } from '../config';
+import { APP_VERSION, PAYMENT_TIMEOUT_MS, PLATFORM_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { logInfo } from '../utils/log';
 import { decodeBody, RequestError } from './errors';
 
-export const ACHAT_CREDIT_SLUG = 'credit_purchase';
-export const AUGMENTATION_PUISSANCE_SLUG = 'power_up';
-export const SUBSCRIBE = 'subscription';
-export const DEPLACEMENT_COMPTEUR_SLUG = 'move_meter';
+export const CREDIT_PURCHASE_SLUG = 'credit_purchase';
+export const POWER_UP_SLUG = 'power_up';
+export const SUBSCRIPTION_SLUG = 'subscription';
+export const RELOCATION_SLUG = 'move_meter';
 export const CLIENT_NOT_FOUND = 'Client introuvable';
 /** Transaction identifier sent with every tier request. */
-export const ID = '000000';
+export const TIER_TRANSACTION_ID = '000000';
 
 export type Tier = {
   reponseAppel?: { statusReason?: string };
@@ -43,6 +43,8 @@ export function createApi(baseURL: string): AxiosInstance {
   const client = create({
     baseURL,
     headers: { version: APP_VERSION },
+    // A request that never answers fails as one that found no server.
+    timeout: REQUEST_TIMEOUT_MS,
     // The body is decoded here, so a reply that is not JSON arrives as its text.
     responseType: 'text',
     transformResponse: [(data: unknown) => (typeof data === 'string' ? decodeBody(data) : data)],
@@ -69,53 +71,68 @@ export async function getVersionAnswer(): Promise<unknown> {
   return data;
 }
 
-export async function getBuys(shortcode: string, id_transaction: string): Promise<TierReply> {
+export async function getTiers(shortcode: string, id_transaction: string): Promise<TierReply> {
   const { data } = await api.post<TierReply>('ussd/list-palier', { shortcode, id_transaction });
   return data;
 }
 
-export async function getListProfil(shortcode: string): Promise<PowerProfile> {
+export async function getPowerProfile(shortcode: string): Promise<PowerProfile> {
   const { data } = await api.get<PowerProfile>(
     `menu/getAugmentationPuissance?shortcode=${query(shortcode)}`,
   );
   return data;
 }
 
-export async function getDetailsSouscription(numFormulaire: string): Promise<SubscriptionDetails> {
+export async function getSubscriptionDetails(numFormulaire: string): Promise<SubscriptionDetails> {
   const { data } = await api.get<SubscriptionDetails>(
     `menu/getDetailsSouscription?numFormulaire=${query(numFormulaire)}`,
   );
   return data;
 }
 
-export async function getPriceDeplacement(shortCode: string): Promise<RelocationPrice> {
+export async function getRelocationPrice(shortCode: string): Promise<RelocationPrice> {
   const { data } = await api.get<RelocationPrice>(
     `menu/getPriceDeplacement?shortCode=${query(shortCode)}`,
   );
   return data;
 }
 
+export type Payment = {
+  amount?: number | string | null;
+  description?: string | null;
+  numDebit?: string | null;
+  identifier?: string | null;
+  slug?: string | null;
+  type?: string | null;
+  idReference?: number | string | null;
+};
+
 /**
  * Starts an MVola payment; any success status means the platform has started it. A field
  * not given is left out of the body (a null is sent as null); `type` and `idReference`
- * not given (or null) are sent as "" and 0.
+ * not given (or null) are sent as "" and 0. The body keeps the platform's field order.
  */
-export async function mvolaPay(
-  amount?: number | string | null,
-  description?: string | null,
-  numDebit?: string | null,
-  identifier?: string | null,
-  slug?: string | null,
-  type?: string | null,
-  idReference?: number | string | null,
-): Promise<void> {
-  await api.post('pay', {
-    amount,
-    description,
-    numDebit,
-    identifier,
-    slug,
-    type: type ?? '',
-    idReference: idReference ?? 0,
-  });
+export async function mvolaPay({
+  amount,
+  description,
+  numDebit,
+  identifier,
+  slug,
+  type,
+  idReference,
+}: Payment): Promise<void> {
+  await api.post(
+    'pay',
+    {
+      amount,
+      description,
+      numDebit,
+      identifier,
+      slug,
+      type: type ?? '',
+      idReference: idReference ?? 0,
+    },
+    // The platform reaches MVola before it answers: a payment is given longer.
+    { timeout: PAYMENT_TIMEOUT_MS },
+  );
 }

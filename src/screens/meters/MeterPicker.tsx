@@ -1,23 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { SVGPlus } from '../assets/icons';
-import {
-  type Compteur,
-  getCompteurs,
-  getFitlerCompteurs,
-  insertCompteur,
-} from '../database/compteur';
-import { useDebouncedValue } from '../utils/useDebouncedValue';
-import { isShortCode } from '../utils/validation';
-import { AddCompteurContent } from './AddCompteurContent';
-import { BottomSheetCustom } from './BottomSheetCustom';
-import { CustomToast } from './CustomToast';
-import { colors, fontFamily, scaled } from './theme';
-
-export const SEARCH_DELAY_MS = 500;
+import { SVGPlus } from '../../assets/icons';
+import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { CustomToast } from '../../components/CustomToast';
+import { colors, fontFamily, scaled } from '../../components/theme';
+import type { SavedMeter } from '../../database/meters';
+import { isShortCode } from '../../utils/validation';
+import { AddMeterContent } from './AddMeterContent';
+import { useSavedMeters } from './useSavedMeters';
 
 /** What the search field may look for: nothing (every meter), or part of a code. */
 function isSearchable(text: string): boolean {
@@ -28,47 +21,23 @@ type Props = {
   /** The selected meter code, "" when none. */
   selectedItem: string;
   setSelectedItem: (shortCode: string) => void;
-  /** Told true when at least one meter is saved, false when none is. */
-  setIsEmpty: (hasMeters: boolean) => void;
+  /** Told whether at least one meter is saved: when the screen opens and once one is added. */
+  setHasMeters: (hasMeters: boolean) => void;
 };
 
 /** The meter picker at the top of every meter screen: choose, search or add a saved meter. */
-export function HeaderCustom({ selectedItem, setSelectedItem, setIsEmpty }: Props) {
+export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Props) {
   const { t } = useTranslation();
-  const [compteurs, setCompteurs] = useState<Compteur[]>([]);
+  const { meters, search, add } = useSavedMeters({
+    // Once, when the screen opens: meters changed elsewhere show up on the next visit.
+    onLoad: (list) => {
+      setSelectedItem(list[0]?.shortCode ?? '');
+      setHasMeters(list.length > 0);
+    },
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [value, setValue] = useState('');
   const [searchText, setSearchText] = useState('');
-  const saving = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    getCompteurs()
-      .then((list) => {
-        if (!active) return;
-        if (list.length === 0) {
-          setIsEmpty(false);
-          setSelectedItem('');
-          return;
-        }
-        setSelectedItem(list[0].shortCode);
-        setCompteurs(list);
-        setIsEmpty(true);
-      })
-      // The database has shown its toast; the screen is told nothing.
-      .catch(() => {});
-    return () => {
-      active = false;
-    };
-    // Once, when the screen opens: meters changed elsewhere show up on the next visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const search = useDebouncedValue((text: string) => {
-    getFitlerCompteurs(text)
-      .then(setCompteurs)
-      .catch(() => {});
-  }, SEARCH_DELAY_MS);
 
   const handleSearch = (text: string) => {
     setSearchText(text);
@@ -88,22 +57,14 @@ export function HeaderCustom({ selectedItem, setSelectedItem, setIsEmpty }: Prop
       CustomToast('Numéro compteur invalid');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const saved = await insertCompteur(value);
-      if (!saved) return;
-      setSelectedItem(saved.shortCode);
-      setCompteurs((list) => [...list, saved]);
-      setValue('');
-      setSheetOpen(false);
-      Keyboard.dismiss();
-      setIsEmpty(true);
-    } catch {
-      // The database has shown its toast; the sheet stays open with the code.
-    } finally {
-      saving.current = false;
-    }
+    // Otherwise the sheet stays open with the code, the table's toast saying why.
+    const result = await add(value);
+    if (result.kind !== 'added') return;
+    setSelectedItem(result.meter.shortCode);
+    setValue('');
+    setSheetOpen(false);
+    Keyboard.dismiss();
+    setHasMeters(true);
   };
 
   return (
@@ -112,7 +73,7 @@ export function HeaderCustom({ selectedItem, setSelectedItem, setIsEmpty }: Prop
       <Pressable
         testID="header-add"
         accessibilityRole="button"
-        accessibilityLabel={t('header.add', '')}
+        accessibilityLabel={t('header.add')}
         hitSlop={10}
         onPress={toggleSheet}
         style={styles.add}
@@ -123,7 +84,7 @@ export function HeaderCustom({ selectedItem, setSelectedItem, setIsEmpty }: Prop
         testID="compteur-dropdown"
         style={styles.dropdown}
         containerStyle={styles.list}
-        data={compteurs}
+        data={meters}
         labelField="shortCode"
         valueField="shortCode"
         value={selectedItem}
@@ -146,13 +107,13 @@ export function HeaderCustom({ selectedItem, setSelectedItem, setIsEmpty }: Prop
             style={styles.search}
           />
         )}
-        onChange={(item: Compteur) => setSelectedItem(item.shortCode)}
+        onChange={(item: SavedMeter) => setSelectedItem(item.shortCode)}
       />
       <BottomSheetCustom
         visible={sheetOpen}
         toggle={toggleSheet}
         content={
-          <AddCompteurContent
+          <AddMeterContent
             value={value}
             setValue={setValue}
             handleCancel={handleCancel}

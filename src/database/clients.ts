@@ -7,12 +7,12 @@ const CREATE_COMPTEUR =
   'CREATE TABLE IF NOT EXISTS compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE)';
 
 /**
- * Creates both tables in one transaction. Never fails and shows nothing: a failure is only
- * logged, and start-up goes on (every later operation then reports its own error).
+ * Creates both tables in one transaction. Never fails: a failure is only logged, and start-up
+ * goes on (every later operation then reports its own error).
  */
 export async function createTables(): Promise<void> {
   try {
-    await runOperation((db) =>
+    await runOperation(null, (db) =>
       db.withTransactionAsync(async () => {
         await db.execAsync(CREATE_CLIENT);
         await db.execAsync(CREATE_COMPTEUR);
@@ -25,15 +25,15 @@ export async function createTables(): Promise<void> {
 
 /** Adds one row for the identified phone; true when a row was written. */
 export function insertClient(phone: string): Promise<boolean> {
-  return runOperation(async (db) => {
+  return runOperation('insertClient', async (db) => {
     const result = await db.runAsync('INSERT INTO client (phone) VALUES (?)', phone);
     return result.changes > 0;
-  }, "Erreur lors de l'insertion du client :");
+  });
 }
 
-/** The phone of the oldest row, or undefined when the table is empty. Shows no toast. */
+/** The phone of the oldest row, or undefined when the table is empty. */
 export function getClients(): Promise<string | undefined> {
-  return runOperation(async (db) => {
+  return runOperation('readClients', async (db) => {
     const row = await db.getFirstAsync<{ phone: string | null }>(
       'SELECT * FROM client ORDER BY id',
     );
@@ -43,8 +43,8 @@ export function getClients(): Promise<string | undefined> {
 
 /** Removes every row; true when at least one was deleted. */
 export function deleteClients(): Promise<boolean> {
-  return runOperation(async (db) => {
+  return runOperation('deleteClients', async (db) => {
     const result = await db.runAsync('DELETE FROM client');
     return result.changes > 0;
-  }, 'Erreur lors de la suppression des clients :');
+  });
 }

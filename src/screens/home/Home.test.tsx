@@ -1,8 +1,8 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderApp, session } from '../../test/render';
-import { withSandbox } from '../../test/sandbox';
-import i18n from '../i18n';
+import { currentRoute, renderApp, session } from '../../../test/render';
+import { withSandbox } from '../../../test/sandbox';
+import i18n from '../../i18n';
 
 withSandbox();
 

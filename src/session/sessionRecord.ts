@@ -8,9 +8,19 @@ import { logError } from '../utils/log';
 
 export const SESSION_KEY = 'userSession';
 
+/** The old store's copy, or null; an old store that cannot be read holds nothing to move. */
+async function readLegacyRecord(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(SESSION_KEY);
+  } catch (error) {
+    logError('Erreur lors de la lecture de l’ancienne session:', error);
+    return null;
+  }
+}
+
 export async function readSessionRecord(): Promise<string | null> {
   const stored = await SecureStore.getItemAsync(SESSION_KEY);
-  const legacy = await AsyncStorage.getItem(SESSION_KEY);
+  const legacy = await readLegacyRecord();
   if (legacy === null) return stored;
   if (stored !== null) {
     await AsyncStorage.removeItem(SESSION_KEY);
@@ -30,6 +40,8 @@ export function writeSessionRecord(text: string): Promise<void> {
   return SecureStore.setItemAsync(SESSION_KEY, text);
 }
 
-export function removeSessionRecord(): Promise<void> {
-  return SecureStore.deleteItemAsync(SESSION_KEY);
+/** Removes the record from both stores: an old copy left behind would sign the customer back in. */
+export async function removeSessionRecord(): Promise<void> {
+  await SecureStore.deleteItemAsync(SESSION_KEY);
+  await AsyncStorage.removeItem(SESSION_KEY);
 }

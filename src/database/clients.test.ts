@@ -1,21 +1,16 @@
-import { CustomToast } from '../components/CustomToast';
-import { createTables, deleteClients, getClients, insertClient } from './client';
+import { readOnly } from '../../test/database';
+import { toasts } from '../../test/toasts';
+import { createTables, deleteClients, getClients, insertClient } from './clients';
 import { getDb } from './db';
-
-jest.mock('../components/CustomToast', () => ({ CustomToast: jest.fn() }));
+import { DatabaseError } from './errors';
 
 async function rows(): Promise<{ id: number; phone: string }[]> {
   return (await getDb()).getAllAsync('SELECT * FROM client ORDER BY id');
 }
 
-async function readOnly(on: boolean): Promise<void> {
-  await (await getDb()).execAsync(`PRAGMA query_only = ${on ? 'ON' : 'OFF'}`);
-}
-
 beforeEach(async () => {
   await createTables();
   await (await getDb()).execAsync('DELETE FROM client');
-  jest.mocked(CustomToast).mockClear();
 });
 
 describe('client table', () => {
@@ -25,7 +20,7 @@ describe('client table', () => {
     expect(await insertClient('0382222222')).toBe(true);
     expect(await getClients()).toBe('0341111111');
     expect((await rows()).map((r) => r.phone)).toEqual(['0341111111', '0382222222']);
-    expect(CustomToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('deletes every row, and reports false without a toast when there was none', async () => {
@@ -34,7 +29,7 @@ describe('client table', () => {
     expect(await deleteClients()).toBe(true);
     expect(await rows()).toEqual([]);
     expect(await deleteClients()).toBe(false);
-    expect(CustomToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('stores an SQL-shaped value as plain text and harms nothing', async () => {
@@ -47,7 +42,7 @@ describe('client table', () => {
   it('keeps its rows for the next start, which opens a handle of its own', async () => {
     await insertClient('0343333333');
     await jest.isolateModulesAsync(async () => {
-      const again = require('./client') as typeof import('./client');
+      const again = require('./clients') as typeof import('./clients');
       await again.createTables();
       expect(await again.getClients()).toBe('0343333333');
     });
@@ -58,22 +53,26 @@ describe('client table failures', () => {
   afterEach(() => readOnly(false));
 
   it.each([
-    ['insertClient', () => insertClient('0341111111'), "Erreur lors de l'insertion du client :"],
-    ['deleteClients', () => deleteClients(), 'Erreur lors de la suppression des clients :'],
-  ])('%s fails with the database error and shows its toast', async (_name, run, toast) => {
+    ['insertClient', () => insertClient('0341111111')],
+    ['deleteClients', () => deleteClients()],
+  ] as const)('%s fails with a database error naming it, and shows nothing', async (name, run) => {
     await insertClient('0340000000');
     await readOnly(true);
-    await expect(run()).rejects.toThrow(/readonly/);
-    expect(CustomToast).toHaveBeenCalledTimes(1);
-    expect(CustomToast).toHaveBeenCalledWith(toast, expect.any(Error));
+    const failure = await run().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect(failure).toMatchObject({ operation: name, message: expect.stringMatching(/readonly/) });
+    expect(toasts()).toEqual([]);
     await readOnly(false);
     expect((await rows()).map((r) => r.phone)).toEqual(['0340000000']);
   });
 
-  it('getClients fails without a toast', async () => {
+  it('getClients fails with its database error and shows nothing', async () => {
     await (await getDb()).execAsync('DROP TABLE client');
-    await expect(getClients()).rejects.toThrow(/no such table/);
-    expect(CustomToast).not.toHaveBeenCalled();
+    await expect(getClients()).rejects.toMatchObject({
+      operation: 'readClients',
+      message: expect.stringMatching(/no such table/),
+    });
+    expect(toasts()).toEqual([]);
   });
 
   it('createTables logs its failure, creates nothing and never throws', async () => {
@@ -92,7 +91,7 @@ describe('client table failures', () => {
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('client', 'compteur')",
       ),
     ).toEqual([]);
-    expect(CustomToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     error.mockRestore();
   });
 });

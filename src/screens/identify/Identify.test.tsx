@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderApp, session } from '../../test/render';
-import { withSandbox } from '../../test/sandbox';
-import type { Fault } from '../../sandbox/control';
-import { createTables } from '../database/client';
-import { getDb } from '../database/db';
+import { currentRoute, renderApp, session } from '../../../test/render';
+import { withSandbox } from '../../../test/sandbox';
+import type { Fault } from '../../../sandbox/control';
+import { createTables } from '../../database/clients';
+import { getDb } from '../../database/db';
 
 const sandbox = withSandbox();
 

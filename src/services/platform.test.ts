@@ -1,15 +1,15 @@
 import { withSandbox } from '../../test/sandbox';
 import {
-  ACHAT_CREDIT_SLUG,
-  DEPLACEMENT_COMPTEUR_SLUG,
-  getBuys,
-  getDetailsSouscription,
-  getListProfil,
-  getPriceDeplacement,
+  CREDIT_PURCHASE_SLUG,
+  getPowerProfile,
+  getRelocationPrice,
+  getSubscriptionDetails,
+  getTiers,
   getVersionAnswer,
-  ID,
   mvolaPay,
-} from './api';
+  RELOCATION_SLUG,
+  TIER_TRANSACTION_ID,
+} from './platform';
 import { RequestError } from './errors';
 
 const sandbox = withSandbox();
@@ -27,13 +27,13 @@ describe('service platform requests', () => {
   // letter case, so each answer below also shows the request was well formed.
   it('reads the version answer, the tiers, the power offers, the subscription and the price', async () => {
     expect(await getVersionAnswer()).toBe('OK');
-    const { listPalierInfo } = await getBuys('1234567', ID);
+    const { listPalierInfo } = await getTiers('1234567', TIER_TRANSACTION_ID);
     expect(listPalierInfo[0]).toMatchObject({ limite_consommation: '7', montant: 2000 });
-    expect((await getListProfil('1234567')).puissanceActuelleResponse.nomCommercial).toBe(
+    expect((await getPowerProfile('1234567')).puissanceActuelleResponse.nomCommercial).toBe(
       '0,5 kVA',
     );
-    expect(await getDetailsSouscription('ABC123456')).toHaveProperty('amount');
-    expect(await getPriceDeplacement('1234567')).toMatchObject({ amount: 30000 });
+    expect(await getSubscriptionDetails('ABC123456')).toHaveProperty('amount');
+    expect(await getRelocationPrice('1234567')).toMatchObject({ amount: 30000 });
   });
 
   it('fails with the status and the decoded body, or with neither when no reply comes', async () => {
@@ -49,15 +49,15 @@ describe('service platform requests', () => {
       path: '/menu/getAugmentationPuissance',
       fault: { kind: 'refuse' },
     });
-    await expect(getBuys('1234567', ID)).rejects.toMatchObject({
+    await expect(getTiers('1234567', TIER_TRANSACTION_ID)).rejects.toMatchObject({
       status: 500,
       body: { message: 'panne' },
     });
-    await expect(getPriceDeplacement('1234567')).rejects.toMatchObject({
+    await expect(getRelocationPrice('1234567')).rejects.toMatchObject({
       status: 503,
       body: 'maintenance',
     });
-    const refused = await getListProfil('1234567').catch((e: unknown) => e);
+    const refused = await getPowerProfile('1234567').catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(RequestError);
     expect(refused).toMatchObject({ status: undefined, body: undefined });
   });
@@ -67,11 +67,11 @@ describe('service platform requests', () => {
       path: '/menu/getPriceDeplacement',
       fault: { kind: 'not-json', body: '<html>' },
     });
-    expect(await getPriceDeplacement('1234567')).toBe('<html>');
+    expect(await getRelocationPrice('1234567')).toBe('<html>');
   });
 
   it('percent-encodes a query value, which arrives whole', async () => {
-    const failure = await getPriceDeplacement('12&shortCode=7').catch((e: unknown) => e);
+    const failure = await getRelocationPrice('12&shortCode=7').catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 400 });
     expect(JSON.stringify((failure as RequestError).body)).toContain('12&shortCode=7');
   });
@@ -79,56 +79,58 @@ describe('service platform requests', () => {
 
 describe('mvolaPay', () => {
   it('sends the seven fields in order, once', async () => {
-    await mvolaPay(
-      5000,
-      'Achat Sorindo',
-      '0341234567',
-      '1234567',
-      ACHAT_CREDIT_SLUG,
-      'PASS 30 ANDRO',
-      12,
-    );
+    await mvolaPay({
+      amount: 5000,
+      description: 'Achat Sorindo',
+      numDebit: '0341234567',
+      identifier: '1234567',
+      slug: CREDIT_PURCHASE_SLUG,
+      type: 'PASS 30 ANDRO',
+      idReference: 12,
+    });
     expect(await lastPaymentText()).toBe(
       '{"amount":5000,"description":"Achat Sorindo","numDebit":"0341234567","identifier":"1234567","slug":"credit_purchase","type":"PASS 30 ANDRO","idReference":12}',
     );
   });
 
-  it.each<[string, [(string | null)?, (number | null)?], string]>([
-    ['left out', [], '"type":"","idReference":0'],
-    ['null', [null, null], '"type":"","idReference":0'],
-    ['"" and 0 given', ['', 0], '"type":"","idReference":0'],
-    ['given', ['X', 7], '"type":"X","idReference":7'],
+  it.each<[string, { type?: string | null; idReference?: number | null }, string]>([
+    ['left out', {}, '"type":"","idReference":0'],
+    ['null', { type: null, idReference: null }, '"type":"","idReference":0'],
+    ['"" and 0 given', { type: '', idReference: 0 }, '"type":"","idReference":0'],
+    ['given', { type: 'X', idReference: 7 }, '"type":"X","idReference":7'],
   ])('sends type and idReference %s as %s', async (_case, rest, tail) => {
-    await mvolaPay(
-      '30000',
-      'Deplacement Compteur Sorindo',
-      '0341234567',
-      '1234567',
-      DEPLACEMENT_COMPTEUR_SLUG,
+    await mvolaPay({
+      amount: '30000',
+      description: 'Deplacement Compteur Sorindo',
+      numDebit: '0341234567',
+      identifier: '1234567',
+      slug: RELOCATION_SLUG,
       ...rest,
-    ).catch(() => {});
+    }).catch(() => {});
     expect(await lastPaymentText()).toBe(
       `{"amount":"30000","description":"Deplacement Compteur Sorindo","numDebit":"0341234567","identifier":"1234567","slug":"move_meter",${tail}}`,
     );
   });
 
   it('leaves out a field not given and sends a null as null', async () => {
-    await mvolaPay(undefined, null, '0341234567').catch(() => {});
+    await mvolaPay({ amount: undefined, description: null, numDebit: '0341234567' }).catch(
+      () => {},
+    );
     expect(await lastPaymentText()).toBe(
       '{"description":null,"numDebit":"0341234567","type":"","idReference":0}',
     );
   });
 
   it('fails with the platform message of a refused payment', async () => {
-    const failure = await mvolaPay(
-      5000,
-      'Achat Sorindo',
-      '0389999999',
-      '1234567',
-      ACHAT_CREDIT_SLUG,
-      'PASS 30 ANDRO',
-      12,
-    ).catch((e: unknown) => e);
+    const failure = await mvolaPay({
+      amount: 5000,
+      description: 'Achat Sorindo',
+      numDebit: '0389999999',
+      identifier: '1234567',
+      slug: CREDIT_PURCHASE_SLUG,
+      type: 'PASS 30 ANDRO',
+      idReference: 12,
+    }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as RequestError).status).toBeGreaterThanOrEqual(400);
     expect((failure as RequestError).body).toHaveProperty('message');

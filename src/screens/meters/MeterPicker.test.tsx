@@ -2,42 +2,34 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { dropdownRows, measureViews } from '../../test/dropdown';
-import { createTables } from '../database/client';
-import { insertCompteur } from '../database/compteur';
-import { getDb } from '../database/db';
-import { CustomToast } from './CustomToast';
-import { HeaderCustom, SEARCH_DELAY_MS } from './HeaderCustom';
-
-jest.mock('./CustomToast', () => ({
-  ...jest.requireActual('./CustomToast'),
-  CustomToast: jest.fn(),
-}));
-
-const toasts = () => jest.mocked(CustomToast).mock.calls.map(([message]) => message);
+import { resetMeters, savedCodes, seedMeters } from '../../../test/database';
+import { dropdownRows, measureViews } from '../../../test/dropdown';
+import { toasts } from '../../../test/toasts';
+import { MeterPicker } from './MeterPicker';
+import { SEARCH_DELAY_MS } from './useSavedMeters';
 
 /** A meter screen as the picker sees it: it keeps the flag and loads once per selected code. */
 let loads: string[] = [];
 function MeterScreen() {
   const [selectedItem, setSelectedItem] = useState('');
-  const [isEmpty, setIsEmpty] = useState(true);
+  const [hasMeters, setHasMeters] = useState(true);
   useEffect(() => {
     if (selectedItem) loads.push(selectedItem);
   }, [selectedItem]);
   return (
     <>
-      <HeaderCustom
+      <MeterPicker
         selectedItem={selectedItem}
         setSelectedItem={setSelectedItem}
-        setIsEmpty={setIsEmpty}
+        setHasMeters={setHasMeters}
       />
-      <Text testID="content">{isEmpty ? `offres de ${selectedItem}` : 'aucun compteur'}</Text>
+      <Text testID="content">{hasMeters ? `offres de ${selectedItem}` : 'aucun compteur'}</Text>
     </>
   );
 }
 
 async function start(...codes: string[]) {
-  for (const code of codes) await insertCompteur(code);
+  await seedMeters(...codes);
   await render(<MeterScreen />);
   await act(async () => {});
 }
@@ -64,9 +56,7 @@ async function addCode(code: string) {
 
 beforeEach(async () => {
   measureViews();
-  await createTables();
-  await (await getDb()).execAsync('DELETE FROM compteur');
-  jest.mocked(CustomToast).mockClear();
+  await resetMeters();
   loads = [];
 });
 
@@ -167,8 +157,7 @@ describe('meter picker add sheet', () => {
     expect(toasts()).toEqual([toast]);
     expect(codeField().props.value).toBe(code);
     expect(loads).toEqual(['7654321']);
-    const rows = await (await getDb()).getAllAsync('SELECT shortCode FROM compteur');
-    expect(rows).toEqual([{ shortCode: '7654321' }]);
+    expect(await savedCodes()).toEqual(['7654321']);
   });
 
   it.each([

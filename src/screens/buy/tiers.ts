@@ -1,7 +1,7 @@
-import { CLIENT_NOT_FOUND, type Tier } from '../../services/api';
+import { CLIENT_NOT_FOUND, type Tier } from '../../services/platform';
 
 /** One validity group: the `limite_consommation` its tiers share, and the tiers in reply order. */
-export type PalierGroup = [key: string, tiers: Tier[]];
+export type TierGroup = [key: string, tiers: Tier[]];
 
 /** What a tier list reply says. */
 export type TierAnswer =
@@ -41,7 +41,7 @@ function leadingNumber(key: string): number {
 }
 
 /** Groups tiers by validity, at first sight, then orders the groups by the number of days. */
-export function groupPaliers(tiers: Tier[]): PalierGroup[] {
+export function groupTiers(tiers: Tier[]): TierGroup[] {
   const groups = new Map<string, Tier[]>();
   for (const tier of tiers) {
     const key = String(tier.limite_consommation ?? '');

@@ -3,9 +3,9 @@ import { act } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
-import { createTables, insertClient } from '../database/client';
+import { createTables, insertClient } from '../database/clients';
 import { getDb } from '../database/db';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/routes';
 import { SESSION_KEY } from './sessionRecord';
 
 const stored = () => SecureStore.getItemAsync(SESSION_KEY);
@@ -127,6 +127,57 @@ describe('load at start', () => {
     expect(await stored()).toBe(text);
     expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
   });
+
+  it('keeps the record under the literal key "userSession", which earlier installs used', async () => {
+    const text = '{"phone":"0341234567"}';
+    await AsyncStorage.setItem('userSession', text);
+    await renderApp();
+    expect(session().phone).toBe('0341234567');
+    expect(await SecureStore.getItemAsync('userSession')).toBe(text);
+  });
+
+  it('with a record in both stores uses the keystore’s, and drops the old copy', async () => {
+    await SecureStore.setItemAsync(SESSION_KEY, '{"phone":"0341234567"}');
+    await AsyncStorage.setItem(SESSION_KEY, '{"phone":"0389999999"}');
+    await renderApp();
+    expect(session().phone).toBe('0341234567');
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+  });
+
+  it('when the keystore refuses the move, uses the old record and keeps it for the next start', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem(SESSION_KEY, '{"phone":"0341234567"}');
+    const write = jest
+      .spyOn(SecureStore, 'setItemAsync')
+      .mockRejectedValue(new Error('keystore locked'));
+    await renderApp();
+    expect(session().phone).toBe('0341234567');
+    expect(await stored()).toBeNull();
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBe('{"phone":"0341234567"}');
+    expect(error).toHaveBeenCalledWith(
+      'Erreur lors de la migration de la session:',
+      expect.any(String),
+    );
+    write.mockRestore();
+    error.mockRestore();
+  });
+
+  it('when the old store cannot be read, still restores the keystore’s record', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await SecureStore.setItemAsync(SESSION_KEY, '{"phone":"0341234567","token":"ey.a.b"}');
+    // The storage mock's functions are jest.fn()s already: swap the implementation and back.
+    const read = jest.mocked(AsyncStorage.getItem);
+    const original = read.getMockImplementation();
+    read.mockImplementation(() => Promise.reject(new Error('storage broken')));
+    try {
+      await renderApp();
+      expect(session()).toMatchObject({ phone: '0341234567', token: 'ey.a.b' });
+      expect(currentRoute()).toBe('Home');
+    } finally {
+      read.mockImplementation(original);
+      error.mockRestore();
+    }
+  });
 });
 
 describe('logout', () => {
@@ -150,6 +201,18 @@ describe('logout', () => {
     expect(currentRoute()).toBe('Identify');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Identify']);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('also removes an old copy of the record, which would otherwise sign the customer back in', async () => {
+    await AsyncStorage.setItem(SESSION_KEY, '{"phone":"0341234567"}');
+    await renderApp({ session: { phone: '0341234567' } });
+    await AsyncStorage.setItem(SESSION_KEY, '{"phone":"0341234567"}');
+    await act(() => session().logout());
+    expect(await stored()).toBeNull();
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+    await renderApp();
+    expect(session().phone).toBe('');
+    expect(currentRoute()).toBe('Identify');
   });
 
   it('after a sign-in, which wrote no client row, still removes the record', async () => {

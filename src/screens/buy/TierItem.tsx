@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGEnergy } from '../../assets/icons';
 import { colors, fontFamily, scaled } from '../../components/theme';
-import type { Tier } from '../../services/api';
+import type { Tier } from '../../services/platform';
 
 type Props = { tier: Tier; onPress: () => void };
 
 /** One tier: its price and energy exactly as the platform gave them. A press pays it. */
-export function AchatItem({ tier, onPress }: Props) {
+export function TierItem({ tier, onPress }: Props) {
   const price = `${tier.montant} Ar`;
   return (
     <Pressable

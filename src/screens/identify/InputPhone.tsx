@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InputCustom } from '../components/InputCustom';
-import { colors, fontFamily, scaled } from '../components/theme';
+import { InputCustom } from '../../components/InputCustom';
+import { colors, fontFamily, scaled } from '../../components/theme';
 
 type Props = { phone: string; setPhone: (text: string) => void };
 

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SVGAdd } from '../assets/icons';
-import { ButtonCustom } from './ButtonCustom';
-import { InputCustom } from './InputCustom';
-import { sheetStyles } from './sheetStyles';
-import { colors, scaled } from './theme';
+import { SVGAdd } from '../../assets/icons';
+import { ButtonCustom } from '../../components/ButtonCustom';
+import { InputCustom } from '../../components/InputCustom';
+import { sheetStyles } from '../../components/sheetStyles';
+import { colors, scaled } from '../../components/theme';
 
 type Props = {
   value: string;
@@ -15,29 +15,29 @@ type Props = {
 };
 
 /** The add-meter sheet's content: the code field, Cancel and Add. */
-export function AddCompteurContent({ value, setValue, handleCancel, handleSave }: Props) {
+export function AddMeterContent({ value, setValue, handleCancel, handleSave }: Props) {
   const { t } = useTranslation();
   return (
     <View testID="add-compteur" style={sheetStyles.sheet}>
       <SVGAdd width={scaled(64)} height={scaled(64)} />
-      <Text style={sheetStyles.title}>{t('header.add', '')}</Text>
-      <Text style={sheetStyles.text}>{t('header.inser', '')}</Text>
+      <Text style={sheetStyles.title}>{t('header.add')}</Text>
+      <Text style={sheetStyles.text}>{t('header.inser')}</Text>
       <InputCustom
         value={value}
         setValue={setValue}
-        placeholder={t('header.placeholder', '')}
+        placeholder={t('header.placeholder')}
         keyboardType="numeric"
         maxLength={7}
       />
       <View style={sheetStyles.buttons}>
         <ButtonCustom
-          text={t('cancel', '')}
+          text={t('cancel')}
           onPress={handleCancel}
           style={[sheetStyles.button, styles.cancel]}
           styleText={[sheetStyles.buttonText, styles.cancelText]}
         />
         <ButtonCustom
-          text={t('add', '')}
+          text={t('add')}
           onPress={handleSave}
           style={[sheetStyles.button, styles.save]}
           styleText={[sheetStyles.buttonText, styles.saveText]}

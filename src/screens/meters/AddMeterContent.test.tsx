@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import i18n from '../i18n';
-import { AddCompteurContent } from './AddCompteurContent';
+import i18n from '../../i18n';
+import { AddMeterContent } from './AddMeterContent';
 
-describe('AddCompteurContent', () => {
+describe('AddMeterContent', () => {
   it.each([
     ['fr', 'Ajout compteur', 'Code compteur', 'Annuler', 'Ajouter'],
     ['en', 'Add counter', 'Meter code', 'Cancel', 'Add'],
@@ -14,7 +14,7 @@ describe('AddCompteurContent', () => {
     const handleSave = jest.fn();
     const setValue = jest.fn();
     await render(
-      <AddCompteurContent
+      <AddMeterContent
         value=""
         setValue={setValue}
         handleCancel={handleCancel}

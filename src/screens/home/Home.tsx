@@ -1,0 +1,171 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  SVGAchat,
+  SVGCompteur,
+  SVGLanguage,
+  SVGLogout,
+  SVGMove,
+  SVGPuissance,
+  SVGResend,
+  SVGSubscribe,
+  ShoppingBagIcon,
+} from '../../assets/icons';
+import { ButtonCustom } from '../../components/ButtonCustom';
+import { CustomToast } from '../../components/CustomToast';
+import { colors, fontFamily, scaled } from '../../components/theme';
+import { isDatabaseFailure } from '../../database/errors';
+import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
+import type { RootStackParamList } from '../../navigation/routes';
+import { usePhoneContext } from '../../session/session';
+
+/** Services switched off in the app: the notice shown instead, or nothing when enabled. */
+export const disabledButtons: Record<string, string | undefined> = {
+  Subscribe: 'Souscription temporairement indisponible',
+  Move: 'Déplacement compteur désactivé pour l’instant',
+  Power: undefined,
+};
+
+const CLIENTS_NOT_DELETED = 'Erreur lors de la suppression des clients :';
+
+const isDisabled = (feature: string) => !!disabledButtons[feature];
+
+/** Opens a switchable service, or shows its notice when it is switched off. */
+export function handleButtonPress(feature: string, open: () => void): void {
+  const notice = disabledButtons[feature];
+  if (notice) {
+    CustomToast(notice);
+    return;
+  }
+  open();
+}
+
+type MenuButtonProps = { label: string; icon: ReactNode; onPress: () => void; disabled?: boolean };
+
+function MenuButton({ label, icon, onPress, disabled = false }: MenuButtonProps) {
+  return (
+    <ButtonCustom
+      text={label}
+      withIcon
+      icon={icon}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.disabled]}
+      styleText={styles.label}
+    />
+  );
+}
+
+const ICON = { width: scaled(44), height: scaled(44) };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+export function Home({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const { logout } = usePhoneContext();
+  const { token, userID } = route.params ?? { token: '', userID: '' };
+  const [languageSheet, setLanguageSheet] = useState(false);
+  const toggleLanguageSheet = () => setLanguageSheet((shown) => !shown);
+
+  // A failed logout leaves the customer on the menu, told why when the table refused.
+  const handleLogout = () =>
+    logout().catch((error: unknown) => {
+      if (isDatabaseFailure(error, 'deleteClients')) CustomToast(CLIENTS_NOT_DELETED, error);
+    });
+
+  return (
+    <>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.row}>
+          <MenuButton
+            label={t('home.buy')}
+            icon={<SVGAchat {...ICON} />}
+            disabled={isDisabled('Buy')}
+            onPress={() => handleButtonPress('Buy', () => navigation.navigate('Buy'))}
+          />
+          <MenuButton
+            label={t('home.resend')}
+            icon={<SVGResend {...ICON} />}
+            onPress={() => navigation.navigate('Recharge')}
+          />
+        </View>
+        <View style={styles.row}>
+          <MenuButton
+            label={t('home.subscribe')}
+            icon={<SVGSubscribe {...ICON} />}
+            disabled={isDisabled('Subscribe')}
+            onPress={() => handleButtonPress('Subscribe', () => navigation.navigate('Subscribe'))}
+          />
+          <MenuButton
+            label={t('home.power')}
+            icon={<SVGPuissance {...ICON} />}
+            disabled={isDisabled('Power')}
+            onPress={() => handleButtonPress('Power', () => navigation.navigate('Power'))}
+          />
+        </View>
+        <View style={styles.row}>
+          <MenuButton
+            label={t('home.move')}
+            icon={<SVGMove {...ICON} />}
+            disabled={isDisabled('Move')}
+            onPress={() => handleButtonPress('Move', () => navigation.navigate('Move'))}
+          />
+          <MenuButton
+            label={t('home.language')}
+            icon={<SVGLanguage {...ICON} />}
+            onPress={toggleLanguageSheet}
+          />
+        </View>
+        <View style={styles.row}>
+          <MenuButton
+            label={t('home.meter')}
+            icon={<SVGCompteur {...ICON} />}
+            onPress={() => navigation.navigate('Meters')}
+          />
+          <MenuButton label={t('logout')} icon={<SVGLogout {...ICON} />} onPress={handleLogout} />
+        </View>
+        {token ? (
+          <View style={styles.row}>
+            <MenuButton
+              label={t('home.appliance')}
+              icon={<ShoppingBagIcon {...ICON} />}
+              onPress={() => navigation.navigate('ProductsTabNavigator', { token, userID })}
+            />
+            <MenuButton
+              label="Profil"
+              icon={<MaterialIcons name="person" size={scaled(55)} color={colors.orange} />}
+              onPress={() => navigation.navigate('UserProfil', { token, userID })}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <LanguageBottomSheet visible={languageSheet} toggle={toggleLanguageSheet} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.font },
+  content: { padding: scaled(16), gap: scaled(16) },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: {
+    width: '45%',
+    height: scaled(130),
+    backgroundColor: colors.white,
+    borderRadius: scaled(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scaled(8),
+    paddingHorizontal: scaled(6),
+  },
+  disabled: { backgroundColor: '#e8e8e8', opacity: 0.6 },
+  label: {
+    fontSize: scaled(16),
+    color: colors.greyFont,
+    fontFamily: fontFamily.title,
+    textAlign: 'center',
+  },
+});

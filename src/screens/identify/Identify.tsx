@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ButtonCustom } from '../../components/ButtonCustom';
+import { ErrorModal } from '../../components/ErrorModal';
+import { colors, fontFamily, scaled } from '../../components/theme';
+import { InputPhone } from './InputPhone';
+import { useIdentify } from './useIdentify';
+
+export function Identify() {
+  const { t } = useTranslation();
+  const form = useIdentify();
+
+  return (
+    <ScrollView
+      testID="identify"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      // A tap on "Envoyer" or the check-box while the number pad is up acts at once.
+      keyboardShouldPersistTaps="handled"
+    >
+      <MaterialIcons name="person" size={scaled(100)} color={colors.orange} />
+      <Text style={styles.title}>Mon numéro</Text>
+      <Text style={styles.subtitle}>Renseignez votre numéro</Text>
+
+      <InputPhone phone={form.phone} setPhone={form.setPhone} />
+
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: form.withCredentials }}
+        onPress={form.toggleCredentials}
+        style={styles.checkRow}
+      >
+        <View style={styles.checkBox}>
+          {form.withCredentials ? (
+            <MaterialIcons name="check" size={scaled(20)} color={colors.orange} />
+          ) : null}
+        </View>
+        <Text style={styles.checkLabel}>Ajouter des informations d&apos;identification</Text>
+      </Pressable>
+
+      {form.withCredentials ? (
+        <View style={styles.credentials}>
+          <Text style={styles.label}>Identifiant</Text>
+          <TextInput
+            value={form.username}
+            onChangeText={form.setUsername}
+            placeholder="Entrez votre identifiant"
+            placeholderTextColor={colors.grey}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.field}
+          />
+          <Text style={styles.label}>Mot de passe</Text>
+          <TextInput
+            value={form.password}
+            onChangeText={form.setPassword}
+            placeholder="Entrez votre mot de passe"
+            placeholderTextColor={colors.grey}
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry
+            style={styles.field}
+          />
+        </View>
+      ) : null}
+
+      <ButtonCustom
+        text={t('send')}
+        onPress={form.send}
+        style={styles.send}
+        styleText={styles.sendText}
+      />
+
+      <ErrorModal
+        visible={form.dialog.visible}
+        onClose={form.dialog.close}
+        message={form.dialog.message}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scaled(20),
+    gap: scaled(12),
+  },
+  title: { fontWeight: '500', fontSize: scaled(18), color: colors.input },
+  subtitle: { fontSize: scaled(16), color: colors.grey },
+  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: scaled(10) },
+  checkBox: {
+    width: scaled(24),
+    height: scaled(24),
+    borderWidth: 2,
+    borderColor: colors.orange,
+    borderRadius: scaled(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkLabel: { flexShrink: 1, fontSize: scaled(16), color: colors.grey },
+  credentials: { alignSelf: 'stretch', gap: scaled(6) },
+  label: { fontSize: scaled(14), color: colors.grey, fontFamily: fontFamily.title },
+  field: {
+    height: scaled(50),
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: scaled(12),
+    paddingHorizontal: scaled(12),
+    fontFamily: fontFamily.input,
+    color: colors.input,
+  },
+  send: {
+    alignSelf: 'stretch',
+    height: scaled(70),
+    borderRadius: scaled(16),
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: colors.white, fontWeight: 'bold', fontSize: scaled(18) },
+});

@@ -1,0 +1,16 @@
+export type TextReply = { status: number; ok: boolean; text: string };
+
+/**
+ * A `fetch` whose reply is read whole as text, given up after `ms`: the request is then
+ * aborted and the call fails as one that reached no server.
+ */
+export async function fetchText(url: string, init: RequestInit, ms: number): Promise<TextReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, ok: response.ok, text: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+}

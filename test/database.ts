@@ -1,0 +1,43 @@
+// Seeding the real tables as a test needs them.
+import { createTables } from '../src/database/clients';
+import { getDb } from '../src/database/db';
+import { insertMeter, type SavedMeter } from '../src/database/meters';
+
+/** Both tables in place, no saved meter, and no trigger left by an earlier test. */
+export async function resetMeters(): Promise<void> {
+  await createTables();
+  await (await getDb()).execAsync('DROP TRIGGER IF EXISTS ignore_insert; DELETE FROM compteur');
+}
+
+/** Saves the codes in order, as a customer would have, and returns their records. */
+export async function seedMeters(...codes: string[]): Promise<SavedMeter[]> {
+  const saved: SavedMeter[] = [];
+  for (const code of codes) {
+    const meter = await insertMeter(code);
+    if (!meter) throw new Error(`seedMeters: ${code} was not written`);
+    saved.push(meter);
+  }
+  return saved;
+}
+
+/** The codes in the table, oldest first. */
+export async function savedCodes(): Promise<string[]> {
+  const rows = await (
+    await getDb()
+  ).getAllAsync<{ shortCode: string }>('SELECT shortCode FROM compteur ORDER BY id');
+  return rows.map((row) => row.shortCode);
+}
+
+/** Makes every later write fail (SQLite's read-only mode), or lifts that again. */
+export async function readOnly(on: boolean): Promise<void> {
+  await (await getDb()).execAsync(`PRAGMA query_only = ${on ? 'ON' : 'OFF'}`);
+}
+
+/** The next meter insert writes no row (and fails nothing). */
+export async function ignoreMeterInserts(): Promise<void> {
+  await (
+    await getDb()
+  ).execAsync(
+    'CREATE TRIGGER ignore_insert BEFORE INSERT ON compteur BEGIN SELECT RAISE(IGNORE); END',
+  );
+}

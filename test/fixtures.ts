@@ -1,0 +1,14 @@
+// Builders of back-end records, valid by default; a test overrides what its case is about.
+import type { Tier } from '../src/services/platform';
+
+/** A payable tier of the tier list reply. */
+export function tier(overrides: Partial<Record<keyof Tier, unknown>> = {}): Tier {
+  return {
+    reponseAppel: { statusReason: 'Succès' },
+    limite_consommation: '7',
+    montant: 2000,
+    nbr_kw: 1,
+    palier_code: '11',
+    ...overrides,
+  } as Tier;
+}
