@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
+import { ModalToastHost } from './ToastHost';
+
 type Props = {
   children?: ReactNode;
   visible?: boolean;
@@ -41,6 +43,7 @@ export function BottomSheet({
       statusBarTranslucent
     >
       {children}
+      <ModalToastHost />
     </ReactNativeModal>
   );
 }

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
+import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { CustomToast, TOAST_LONG_MS } from './CustomToast';
+import { ModalToastHost, ToastHost } from './ToastHost';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -36,4 +38,36 @@ it('never shows the error given with the message', async () => {
   wait(1000);
   expect(screen.getByText('Erreur lors de la suppression :')).toBeTruthy();
   expect(screen.queryByText(/SQLITE_BUSY/)).toBeNull();
+});
+
+describe('toasts over a sheet or dialog', () => {
+  function App({ sheetOpen }: { sheetOpen: boolean }) {
+    return (
+      <>
+        <View testID="app">
+          <ToastHost />
+        </View>
+        {sheetOpen ? (
+          <View testID="sheet">
+            <ModalToastHost />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+  const shownIn = (host: string) =>
+    within(screen.getByTestId(host)).queryByText('Compteur supprimé avec succès.') !== null;
+
+  it('shows in the open sheet, and goes on beneath once the sheet closes', async () => {
+    await render(<App sheetOpen />);
+    act(() => CustomToast('Compteur supprimé avec succès.'));
+    wait(0);
+    expect(shownIn('sheet')).toBe(true);
+    expect(shownIn('app')).toBe(false);
+
+    wait(1000);
+    await screen.rerender(<App sheetOpen={false} />);
+    wait(0);
+    expect(shownIn('app')).toBe(true);
+  });
 });

@@ -13,6 +13,14 @@ let busy = false; // a toast is up, or the previous one is still leaving
 let shown = 0; // id of the toast on screen, 0 when none
 let lastId = 0;
 let holdTimer: ReturnType<typeof setTimeout> | undefined;
+let shownMessage = '';
+let shownUntil = 0;
+
+function display(id: number, message: string, ms: number): void {
+  Toast.show({ type: 'info', text1: message, visibilityTime: ms, onHide: () => done(id) });
+  clearTimeout(holdTimer);
+  holdTimer = setTimeout(() => done(id), ms + MAX_HOLD_MS - TOAST_LONG_MS);
+}
 
 function showNext(): void {
   const message = waiting.shift();
@@ -23,13 +31,9 @@ function showNext(): void {
   busy = true;
   const id = ++lastId;
   shown = id;
-  Toast.show({
-    type: 'info',
-    text1: message,
-    visibilityTime: TOAST_LONG_MS,
-    onHide: () => done(id),
-  });
-  holdTimer = setTimeout(() => done(id), MAX_HOLD_MS);
+  shownMessage = message;
+  shownUntil = Date.now() + TOAST_LONG_MS;
+  display(id, message, TOAST_LONG_MS);
 }
 
 function done(id: number): void {
@@ -47,6 +51,15 @@ function done(id: number): void {
 export function CustomToast(message: string, _error?: unknown): void {
   waiting.push(message);
   if (!busy) showNext();
+}
+
+/**
+ * Shows the toast on screen again, for the rest of its time, in the host now on top: a sheet
+ * or dialog that closes takes its own host, and the toast in it, away.
+ */
+export function showAgain(): void {
+  const left = shownUntil - Date.now();
+  if (shown && left > 0) display(shown, shownMessage, left);
 }
 
 /** Forgets the toasts waiting and the one shown, as a new start of the app does. */

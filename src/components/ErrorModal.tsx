@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
+import { ModalToastHost } from './ToastHost';
+
 type Props = {
   visible: boolean;
   onClose: () => void;
@@ -40,6 +42,7 @@ export function ErrorModal({ visible, onClose, message }: Props) {
         <Text style={styles.title}>Oups !</Text>
         <Text style={styles.message}>{message}</Text>
       </View>
+      <ModalToastHost />
     </ReactNativeModal>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { colors, fontFamily } from './theme';
+import { ModalToastHost } from './ToastHost';
 
 export type AlertType = 'error' | 'warning' | 'success' | 'info';
 
@@ -60,6 +61,7 @@ export function Modal({
           <Text style={styles.buttonText}>{confirmButtonText}</Text>
         </Pressable>
       </View>
+      <ModalToastHost />
     </ReactNativeModal>
   );
 }

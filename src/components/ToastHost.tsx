@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { showAgain } from './CustomToast';
 
 import { colors, fontFamily, scaled } from './theme';
 
@@ -16,8 +19,19 @@ const config: ToastConfig = {
   ),
 };
 
-/** Where the toasts of `CustomToast` are drawn; once, above every screen. */
+/** Where the toasts of `CustomToast` are drawn: once above every screen. */
 export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+/**
+ * The toast host of a sheet or dialog. On Android a modal is a window of its own, above the
+ * app's host: toasts raised while it is open show in it, and the one still up when it closes
+ * moves back to the host beneath.
+ */
+export function ModalToastHost() {
+  // After the unmount: by then the toast library has dropped this host.
+  useEffect(() => () => void setTimeout(showAgain, 0), []);
   return <Toast config={config} />;
 }
 
