@@ -1,5 +1,6 @@
 import { withSandbox } from '../../test/sandbox';
 import {
+  createApi,
   CREDIT_PURCHASE_SLUG,
   getPowerProfile,
   getRelocationPrice,
@@ -74,6 +75,15 @@ describe('service platform requests', () => {
     const failure = await getRelocationPrice('12&shortCode=7').catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 400 });
     expect(JSON.stringify((failure as RequestError).body)).toContain('12&shortCode=7');
+  });
+});
+
+describe('client set-up', () => {
+  it('logs its base URL without the credentials it may carry', () => {
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    createApi('https://ops:s3cret@platform.example/');
+    expect(log).toHaveBeenCalledWith('Plateforme de services :', 'https://***@platform.example/');
   });
 });
 

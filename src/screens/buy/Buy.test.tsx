@@ -10,6 +10,13 @@ import { faults } from '../../../sandbox/control';
 import i18n from '../../i18n';
 import * as platform from '../../services/platform';
 
+// Short time-outs, so that a platform that never answers is seen giving up.
+jest.mock('../../config', () => ({
+  ...jest.requireActual('../../config'),
+  REQUEST_TIMEOUT_MS: 1500,
+  PAYMENT_TIMEOUT_MS: 1500,
+}));
+
 const sandbox = withSandbox();
 const customer = { phone: '0341234567' };
 
@@ -268,4 +275,32 @@ describe('payment', () => {
       await waitFor(async () => expect(await payments()).toHaveLength(2));
     },
   );
+});
+
+describe('a platform that never answers', () => {
+  const NEVER = 4000;
+
+  it('gives up on the tiers, says so and lifts the overlay', async () => {
+    await sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.delay(NEVER) });
+    await openBuy(['1234567']);
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(screen.getByText("Vous n'avez pas encore d'offre")).toBeOnTheScreen();
+    expect(toasts()).toEqual(['Entrer un code correct']);
+  });
+
+  it('reports the payment as not confirmed, after exactly one request', async () => {
+    await openBuy(['1234567']);
+    await settled();
+    await sandbox.platformFault({ path: '/pay', fault: faults.delay(NEVER) });
+    await fireEvent.press(screen.getByText('5000 Ar'));
+    const dialog = await screen.findByTestId('error-modal', {}, { timeout: 3000 });
+    expect(within(dialog).getByText("Une erreur s'est produite")).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(currentRoute()).toBe('Buy');
+    expect(toasts()).toEqual([]);
+    expect(await payments()).toHaveLength(1);
+  });
 });

@@ -73,6 +73,13 @@ describe('identification by phone', () => {
     expect(await clientPhones()).toEqual(['0381234567']);
   });
 
+  it('lets a tap through while the number pad is up, instead of only closing it', async () => {
+    // The tap itself is the platform's: what the form decides is that the scroll view
+    // hands it on to "Envoyer" and the check-box while the keyboard is open.
+    await fireEvent(screen.getByPlaceholderText('Votre numéro de téléphone'), 'focus');
+    expect(screen.getByTestId('identify')).toHaveProp('keyboardShouldPersistTaps', 'handled');
+  });
+
   it('shows "Erreur lors de la connexion" when the number cannot be kept', async () => {
     await (await getDb()).execAsync('DROP TABLE client');
     await typeNumber('341234567');
@@ -135,12 +142,18 @@ describe('sign-in', () => {
       DEMO.password,
       'Impossible de se connecter au serveur.',
     ],
-    [
-      'a success without token',
-      { kind: 'status', status: 200, json: { id: 1 } },
+    ...[
+      ['without token', { id: 1 }],
+      ['whose token is a number', { jwtToken: 42, id: 1 }],
+      ['whose token is an object', { jwtToken: { value: 'ey.a.b' }, id: 1 }],
+      ['whose token is ""', { jwtToken: '', id: 1 }],
+      ['whose id is ""', { jwtToken: 'ey.a.b', id: '' }],
+    ].map(([what, json]): [string, Fault, string, string] => [
+      `a success ${what}`,
+      { kind: 'status', status: 200, json },
       DEMO.password,
       'Impossible de se connecter au serveur.',
-    ],
+    ]),
   ])('after %s shows the "Oups !" dialog and stays', async (_case, fault, password, message) => {
     if (fault) await sandbox.storeFault({ path: '/api/auth/signin', fault });
     await typeNumber('341234567');
@@ -168,6 +181,21 @@ describe('sign-in', () => {
     expect(
       fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/api/auth/signin')),
     ).toHaveLength(1);
+  });
+
+  it('logs a sign-in reply that is not JSON without any of its text', async () => {
+    await sandbox.storeFault({
+      path: '/api/auth/signin',
+      fault: { kind: 'not-json', status: 200, body: '<html>Bienvenue Rakoto</html>' },
+    });
+    await typeNumber('341234567');
+    await fillCredentials(DEMO.username, DEMO.password);
+    await send();
+    await screen.findByText('Impossible de se connecter au serveur.');
+    expect(console.error).toHaveBeenCalledWith('Erreur de connexion', expect.any(String));
+    const logged = JSON.stringify(jest.mocked(console.error).mock.calls);
+    expect(logged).toContain('pas du JSON');
+    expect(logged).not.toMatch(/html|Bienvenue|Rakoto/);
   });
 
   it('never writes the password to the log', async () => {
