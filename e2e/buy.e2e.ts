@@ -106,3 +106,20 @@ test.describe('credit purchase', () => {
     await expect(page.getByText("Vous n'avez pas encore d'offre")).toBeVisible();
   });
 });
+
+test('a toast raised while the add sheet is open shows above the sheet', async ({ page }) => {
+  await openBuyAsNewCustomer(page);
+  await page.getByTestId('header-add').click();
+  await page.getByPlaceholder('Code compteur').fill('123');
+  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
+  const notice = page.getByText('Numéro compteur invalid', { exact: true });
+  await expect(notice).toBeVisible();
+  // Nothing of the sheet or its dimmed backdrop lies over the notice's centre.
+  const box = (await notice.boundingBox())!;
+  const onTop = await notice.evaluate(
+    (node, [x, y]) => node.contains(document.elementFromPoint(x, y)),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe(true);
+  await expect(page.getByPlaceholder('Code compteur')).toHaveValue('123');
+});

@@ -1,10 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { withSandbox } from '../../test/sandbox';
-import type { VersionAnswer } from '../../sandbox/control';
+import { faults, type VersionAnswer } from '../../sandbox/control';
 import { DOWNLOAD_SITE } from '../config';
-import { VersionProvider } from './version';
+import { useVersion, VersionProvider } from './version';
 
 const sandbox = withSandbox();
 
@@ -14,10 +14,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The menu inside the gate, with a way to ask the gate again. */
+function Menu() {
+  const { checkVersion } = useVersion();
+  return (
+    <Pressable accessibilityRole="button" onPress={checkVersion}>
+      <Text>le menu</Text>
+    </Pressable>
+  );
+}
+
 async function renderGate() {
   await render(
     <VersionProvider>
-      <Text>le menu</Text>
+      <Menu />
     </VersionProvider>,
   );
 }
@@ -46,6 +56,18 @@ describe('version gate', () => {
       'Serveur en maintenance',
     ],
     ['status 500 with an empty body', { mode: 'error', status: 500 }, 'Aucune connexion internet'],
+    [
+      'a JSON message',
+      { mode: 'error', status: 503, text: '{"message":"Maintenance"}' },
+      'Maintenance',
+    ],
+    ...['{"error":"panne"}', '{"message":42}', '42', 'null'].map(
+      (text): [string, VersionAnswer, string] => [
+        `the JSON body ${text}`,
+        { mode: 'error', status: 500, text },
+        text,
+      ],
+    ),
     ['no answer at all', { mode: 'drop' }, 'Aucune connexion internet'],
   ])('after %s shows the dialog whose only button ends the app', async (_case, answer, message) => {
     await sandbox.setVersionAnswer(answer);
@@ -57,5 +79,24 @@ describe('version gate', () => {
     expect(screen.queryByTestId('version-checking')).toBeNull();
     await userEvent.press(screen.getByRole('button'));
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked again, hides the menu behind the spinner until the reply, then ends accepted or refused', async () => {
+    const slowly = () =>
+      sandbox.platformFault({ path: '/mobile/public/checkversion', fault: faults.delay(400) });
+    await renderGate();
+    await slowly();
+    await userEvent.press(await screen.findByText('le menu'));
+    expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
+    expect(screen.queryByText('le menu')).toBeNull();
+    expect(await screen.findByText('le menu')).toBeOnTheScreen();
+
+    await sandbox.setVersionAnswer({ mode: 'text', text: 'KO' });
+    await slowly();
+    await userEvent.press(screen.getByText('le menu'));
+    expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
+    expect(await screen.findByText(obsolete)).toBeOnTheScreen();
+    expect(screen.queryByTestId('version-checking')).toBeNull();
+    expect(screen.queryByText('le menu')).toBeNull();
   });
 });

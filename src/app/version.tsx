@@ -16,9 +16,9 @@ export function versionFailureMessage(error: unknown): string {
     if (error.status === 502) return 'La plateforme Tovren est hors service';
     const text = failureText(error);
     if (text) return text;
-    // Any other body that is not empty, as its JSON text.
+    // Any other body that is not empty, as its JSON text ("null" included: a body was sent).
     const { body } = error;
-    if (body !== undefined && body !== null && body !== '') return JSON.stringify(body);
+    if (body !== undefined && body !== '') return JSON.stringify(body);
   }
   return 'Aucune connexion internet';
 }

@@ -31,8 +31,4 @@ i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
-export function currentLanguage(): string {
-  return i18n.language;
-}
-
 export default i18n;

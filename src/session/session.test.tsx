@@ -113,6 +113,11 @@ describe('load at start', () => {
         'Erreur lors du chargement de la session:',
         expect.any(String),
       );
+      // The check after the splash reads it again, logs that too, and opens Identify.
+      expect(error).toHaveBeenCalledWith(
+        'Erreur lors de la vérification de la session:',
+        expect.any(String),
+      );
       expect(session()).toMatchObject({ phone: '', token: '', userID: '' });
       expect(currentRoute()).toBe('Identify');
       error.mockRestore();
@@ -126,6 +131,21 @@ describe('load at start', () => {
     expect(session()).toMatchObject({ phone: '0341234567', token: 'ey.a.b', userID: 3 });
     expect(await stored()).toBe(text);
     expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+  });
+
+  it('logs a keystore it cannot read, twice, and opens Identify', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const read = jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockRejectedValue(new Error('keystore unavailable'));
+    await renderApp();
+    expect(error.mock.calls.map(([prefix]) => prefix).sort()).toEqual([
+      'Erreur lors de la vérification de la session:',
+      'Erreur lors du chargement de la session:',
+    ]);
+    expect(currentRoute()).toBe('Identify');
+    read.mockRestore();
+    error.mockRestore();
   });
 
   it('keeps the record under the literal key "userSession", which earlier installs used', async () => {
