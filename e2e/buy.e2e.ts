@@ -114,12 +114,15 @@ test('a toast raised while the add sheet is open shows above the sheet', async (
   await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
   const notice = page.getByText('Numéro compteur invalid', { exact: true });
   await expect(notice).toBeVisible();
-  // Nothing of the sheet or its dimmed backdrop lies over the notice's centre.
-  const box = (await notice.boundingBox())!;
-  const onTop = await notice.evaluate(
-    (node, [x, y]) => node.contains(document.elementFromPoint(x, y)),
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(onTop).toBe(true);
+  // Once it has slid in, nothing of the sheet or its dimmed backdrop lies over its centre.
+  await expect
+    .poll(async () => {
+      const box = (await notice.boundingBox())!;
+      return notice.evaluate(
+        (node, [x, y]) => node.contains(document.elementFromPoint(x, y)),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    })
+    .toBe(true);
   await expect(page.getByPlaceholder('Code compteur')).toHaveValue('123');
 });
