@@ -1,6 +1,8 @@
 // Checks of what a client sends. A break answers 400 with a `message` that names the fault,
 // so a client mistake shows up in its tests instead of passing silently.
 
+import type { OmittedBody } from './protocol';
+
 export class ContractError extends Error {}
 
 /** A request body that did not arrive as a JSON text. */
@@ -23,9 +25,37 @@ export function parseBody(contentType: string | undefined, text: string): unknow
   }
 }
 
-/** The raw form of a body for the journal. */
-export function bodyForJournal(body: unknown): unknown {
-  return body instanceof UnparsedBody ? body.text : (body ?? null);
+/** Bodies larger than this many bytes are kept (journal, log) only as a marker. */
+export const KEPT_BODY_BYTES = 64 * 1024;
+/** Bodies nesting arrays and objects deeper than this are kept only as a marker. */
+export const KEPT_BODY_DEPTH = 100;
+
+/** Whether a decoded JSON value nests arrays and objects more than `limit` levels deep. */
+export function deeperThan(value: unknown, limit: number): boolean {
+  // No recursion: the value may be nested far deeper than the call stack allows.
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * What the journal and the log keep of a body of `bytes` bytes: the decoded JSON, or the
+ * raw text when it was not JSON; a marker instead of a body too large or too deep to keep.
+ */
+export function keptBody(body: unknown, bytes: number): unknown {
+  if (bytes > KEPT_BODY_BYTES) return omitted('too large', bytes);
+  if (body instanceof UnparsedBody) return body.text;
+  if (deeperThan(body, KEPT_BODY_DEPTH)) return omitted('too deep', bytes);
+  return body ?? null;
+}
+
+export function omitted(reason: OmittedBody['omitted'], bytes: number | null): OmittedBody {
+  return { omitted: reason, bytes };
 }
 
 function describe(value: unknown): string {

@@ -8,6 +8,7 @@ import type {
   Fault,
   FaultRequest,
   JournalEntry,
+  OmittedBody,
   PendingFault,
   SandboxStatus,
   VersionAnswer,
@@ -18,6 +19,7 @@ export type {
   Fault,
   FaultRequest,
   JournalEntry,
+  OmittedBody,
   PendingFault,
   SandboxStatus,
   VersionAnswer,
@@ -44,7 +46,10 @@ export function status(baseUrl: string): Promise<SandboxStatus> {
   return call(baseUrl, 'GET', 'status');
 }
 
-/** The payments received so far, oldest first; only one back-end's when given. */
+/**
+ * The payments received so far (the last 10,000), oldest first; only one back-end's when
+ * given. A body over 64 KB or nested more than 100 levels deep is an `OmittedBody`.
+ */
 export async function journal(baseUrl: string, backend?: Backend): Promise<JournalEntry[]> {
   const query = backend ? `?backend=${backend}` : '';
   return (await call<{ entries: JournalEntry[] }>(baseUrl, 'GET', `journal${query}`)).entries;

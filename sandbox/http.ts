@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import { Readable } from 'node:stream';
+
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyInstance,
@@ -7,10 +10,10 @@ import Fastify, {
 } from 'fastify';
 
 import type { TokenIssuer } from './auth';
-import { bodyForJournal, ContractError, jsonObject, parseBody, Refusal } from './contract';
+import { ContractError, jsonObject, keptBody, omitted, parseBody, Refusal } from './contract';
 import { requestLine } from './log';
-import type { Backend, JournalEntry, SandboxStatus } from './protocol';
-import { checkFaultRequest, checkVersionAnswer, type SandboxState } from './state';
+import type { Backend, SandboxStatus } from './protocol';
+import { checkFaultRequest, checkVersionAnswer, type KeptEntry, type SandboxState } from './state';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -18,8 +21,16 @@ declare module 'fastify' {
     payment?: boolean;
   }
   interface FastifyRequest {
-    journalEntry?: JournalEntry;
+    journalEntry?: KeptEntry;
     startedAt?: number;
+    /** The path without the query, percent-decoded. */
+    decodedPath?: string;
+    /** Size of the body as received. */
+    bodyBytes?: number;
+    /** What the journal and the log keep of the body, once worked out. */
+    kept?: { body: unknown };
+    /** Set when the sandbox itself closed the connection without an answer. */
+    dropped?: boolean;
   }
 }
 
@@ -34,10 +45,17 @@ export interface Context {
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const CONTROL_PREFIX = '/__sandbox';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** A `Host` header naming this machine: a page of another site cannot send one. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host ?? '');
+  return !!match && LOOPBACK_HOSTS.has(match[1].toLowerCase());
 }
 
 /** Web builds served from this machine (any port) may call the back-ends. */
@@ -58,27 +76,66 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+function decodedPathOf(url: string): string {
+  const path = pathOf(url);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Whether the request is for a control route, however its path was encoded. */
+function isControl(request: FastifyRequest): boolean {
+  const path = request.decodedPath ?? decodedPathOf(request.url);
+  return (
+    path === CONTROL_PREFIX ||
+    path.startsWith(`${CONTROL_PREFIX}/`) ||
+    !!request.routeOptions.url?.startsWith(`${CONTROL_PREFIX}/`)
+  );
+}
+
 /** Ends the exchange without any answer, as a server that went away would. */
-export function dropConnection(
-  backend: Backend,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  ctx: Context,
-) {
+export function dropConnection(request: FastifyRequest, reply: FastifyReply) {
+  request.dropped = true;
   reply.hijack();
   request.raw.socket.destroy();
-  const started = request.startedAt ?? ctx.now();
-  ctx.log(
-    requestLine({
-      backend,
-      method: request.method,
-      url: request.url,
-      status: 'dropped',
-      ms: ctx.now() - started,
-      authorization: !!request.headers.authorization,
-      body: bodyForLog(request),
-    }),
-  );
+}
+
+/** What the journal and the log keep of the request's body. */
+function keptBodyOf(request: FastifyRequest): unknown {
+  request.kept ??= { body: keptBody(request.body, request.bodyBytes ?? 0) };
+  return request.kept.body;
+}
+
+function bodyForLog(request: FastifyRequest): unknown {
+  return request.body === undefined && !request.kept ? undefined : keptBodyOf(request);
+}
+
+/**
+ * Writes the request's log line, and the status of its journal entry, once the exchange is
+ * over, however it ended: answered, dropped by the sandbox or closed before an answer.
+ */
+function watch(backend: Backend, request: FastifyRequest, reply: FastifyReply, ctx: Context) {
+  if (request.startedAt !== undefined) return;
+  request.startedAt = ctx.now();
+  request.decodedPath = decodedPathOf(request.url);
+  reply.raw.once('close', () => {
+    const answered = reply.raw.writableFinished;
+    if (request.journalEntry) request.journalEntry.status = answered ? reply.raw.statusCode : null;
+    if (request.method === 'OPTIONS' || isControl(request)) return;
+    ctx.log(
+      requestLine({
+        backend,
+        method: request.method,
+        url: request.url,
+        status: answered ? reply.raw.statusCode : request.dropped ? 'dropped' : 'closed',
+        ms: ctx.now() - (request.startedAt ?? ctx.now()),
+        authorization: !!request.headers.authorization,
+        body: bodyForLog(request),
+      }),
+    );
+  });
 }
 
 // No route declares a schema: skipping the schema compilers halves the start-up time.
@@ -86,10 +143,6 @@ const NO_SCHEMAS = {
   buildValidator: () => () => () => true,
   buildSerializer: () => () => (data: unknown) => JSON.stringify(data),
 } as unknown as NonNullable<FastifyServerOptions['schemaController']>['compilersFactory'];
-
-function bodyForLog(request: FastifyRequest): unknown {
-  return request.body === undefined ? undefined : bodyForJournal(request.body);
-}
 
 export async function createApp(
   backend: Backend,
@@ -101,11 +154,37 @@ export async function createApp(
     logger: false,
     forceCloseConnections: true,
     schemaController: { compilersFactory: NO_SCHEMAS },
+    // A URL that cannot be decoded: answered here, as the hooks do not run for it.
+    frameworkErrors: (error, request, raw) => {
+      const reply = raw as FastifyReply;
+      watch(backend, request, reply, ctx);
+      return reply.code(error.statusCode ?? 400).send({ message: error.message });
+    },
+    // What never became a request (a broken request line or headers) still gets its line.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? 431
+            : 400;
+      ctx.log(`[${backend}] unreadable request (${error.code ?? error.message}) -> ${status}`);
+      if (socket.writable) {
+        const body = JSON.stringify({ message: `unreadable request (${error.code ?? 'error'})` });
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
   });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
-    done(null, parseBody(request.headers['content-type'], text as string));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, buffer, done) => {
+    request.bodyBytes = (buffer as Buffer).length;
+    done(null, parseBody(request.headers['content-type'], (buffer as Buffer).toString('utf8')));
   });
 
   await app.register(cors, {
@@ -115,22 +194,29 @@ export async function createApp(
     maxAge: 600,
   });
 
-  app.addHook('onRequest', async (request) => {
-    request.startedAt = ctx.now();
+  app.addHook('onRequest', async (request, reply) => {
+    watch(backend, request, reply, ctx);
+    // Control routes may change what every test sees: only this machine may call them, and
+    // only by a loopback name, so that no web page can reach them by a name of its own.
+    if (!isControl(request)) return;
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      return reply.code(403).send({ message: 'control routes answer only on loopback' });
+    }
+    if (!isLoopbackHost(request.headers.host)) {
+      return reply.code(403).send({
+        message:
+          'control routes answer only on loopback: the Host header must be localhost, 127.0.0.1 or [::1]',
+      });
+    }
   });
 
   // After the body is read and before any check of the route: write payments to the
   // journal, then spoil the answer if a fault is pending for this route.
   app.addHook('preValidation', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/__sandbox/')) return;
-    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || isControl(request)) return;
+    const path = request.decodedPath ?? decodedPathOf(request.url);
     if (request.routeOptions.config.payment) {
-      request.journalEntry = ctx.state.record(
-        backend,
-        request.method,
-        path,
-        bodyForJournal(request.body),
-      );
+      request.journalEntry = ctx.state.record(backend, request.method, path, keptBodyOf(request));
     }
     if (request.is404) return;
     const fault = ctx.state.takeFault(backend, request.method, path, request.routeOptions.url);
@@ -140,7 +226,7 @@ export async function createApp(
       case 'delay':
         return;
       case 'refuse':
-        dropConnection(backend, request, reply, ctx);
+        dropConnection(request, reply);
         return reply;
       case 'not-json':
         return reply
@@ -156,26 +242,25 @@ export async function createApp(
     }
   });
 
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.journalEntry) request.journalEntry.status = reply.statusCode;
-    if (request.method === 'OPTIONS' || request.url.startsWith('/__sandbox/')) return;
-    ctx.log(
-      requestLine({
+  app.setErrorHandler((error, request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode;
+    // A payment refused before its body was read (too large, say) is journaled all the same.
+    if (request.routeOptions.config.payment && !request.journalEntry && !isControl(request)) {
+      if (status === 413) {
+        const announced = Number(request.headers['content-length']);
+        request.kept = {
+          body: omitted('too large', Number.isSafeInteger(announced) ? announced : null),
+        };
+      }
+      request.journalEntry = ctx.state.record(
         backend,
-        method: request.method,
-        url: request.url,
-        status: reply.statusCode,
-        ms: ctx.now() - (request.startedAt ?? ctx.now()),
-        authorization: !!request.headers.authorization,
-        body: bodyForLog(request),
-      }),
-    );
-  });
-
-  app.setErrorHandler((error, _request, reply) => {
+        request.method,
+        request.decodedPath ?? decodedPathOf(request.url),
+        keptBodyOf(request),
+      );
+    }
     if (error instanceof ContractError) return reply.code(400).send({ message: error.message });
     if (error instanceof Refusal) return reply.code(error.status).send(error.body);
-    const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
       return reply.code(status).send({ message: (error as Error).message });
     }
@@ -193,7 +278,7 @@ export async function createApp(
       controlRoutes(ctl, backend, ctx);
       moreControlRoutes?.(ctl);
     },
-    { prefix: '/__sandbox' },
+    { prefix: CONTROL_PREFIX },
   );
   return app;
 }
@@ -201,33 +286,25 @@ export async function createApp(
 function controlRoutes(ctl: FastifyInstance, backend: Backend, ctx: Context) {
   const { state } = ctx;
 
-  ctl.addHook('onRequest', async (request, reply) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
-      return reply.code(403).send({ message: 'control routes answer only on loopback' });
-    }
-  });
-
   ctl.get('/status', async (): Promise<SandboxStatus> => ({
     backend,
     ...ctx.urls(),
     versionAnswer: state.versionAnswer,
     pendingFaults: state.pendingFaults(),
-    journalLength: state.journal.length,
+    journalLength: state.journalLength,
   }));
 
-  ctl.get('/journal', async (request) => {
+  ctl.get('/journal', async (request, reply) => {
     const { backend: only } = request.query as { backend?: string };
     if (only !== undefined && only !== 'platform' && only !== 'store') {
       throw new ContractError('"backend" must be platform or store');
     }
-    return { entries: state.journal.filter((e) => !only || e.backend === only) };
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(Readable.from(state.journalJson(only)));
   });
 
-  ctl.delete('/journal', async () => {
-    const cleared = state.journal.length;
-    state.journal = [];
-    return { cleared };
-  });
+  ctl.delete('/journal', async () => ({ cleared: state.clearJournal() }));
 
   ctl.get('/version-answer', async () => state.versionAnswer);
   ctl.put('/version-answer', async (request) => {

@@ -17,7 +17,9 @@ export function requestLine(parts: {
   backend: string;
   method: string;
   url: string;
-  status: number | 'dropped';
+  /** The status answered; "dropped" when the sandbox closed the connection without one,
+   * "closed" when the connection closed before the answer (client gone, shutdown). */
+  status: number | 'dropped' | 'closed';
   ms: number;
   authorization: boolean;
   body: unknown;

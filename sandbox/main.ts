@@ -38,10 +38,13 @@ async function main() {
     `SANDBOX_READY ${JSON.stringify({ platformUrl: sandbox.platformUrl, storeUrl: sandbox.storeUrl })}`,
   );
 
+  // Exit once the lines written so far are out: where stdout is an asynchronous pipe, exit()
+  // would drop what is still queued.
+  const exit = (code: number) => process.stdout.write('', () => process.exit(code));
   const stop = () => {
     sandbox.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => exit(0),
+      () => exit(1),
     );
   };
   process.on('SIGINT', stop);

@@ -116,6 +116,26 @@ describe('service platform: contract breaks answer 400 naming the fault', () => 
       /header "version"/,
     ],
     [
+      'version check with the header version of another app version',
+      () =>
+        h.platform('mobile/public/checkversion?version=1.0.1', { headers: { version: '1.0.1' } }),
+      /header "version" must be "1\.0\.2", got "1\.0\.1"/,
+    ],
+    [
+      'tiers with the header version 2.0',
+      () =>
+        h.platform(
+          'ussd/list-palier',
+          jsonPost({ shortcode: METER.full, id_transaction: '000000' }, { version: '2.0' }),
+        ),
+      /header "version" must be "1\.0\.2", got "2\.0"/,
+    ],
+    [
+      'payment with the header version 1.0.20',
+      () => h.platform('pay', jsonPost({}, { version: '1.0.20' })),
+      /header "version" must be "1\.0\.2", got "1\.0\.20"/,
+    ],
+    [
       'version check with the key Version',
       () => h.platform('mobile/public/checkversion?Version=1.0.2'),
       /"Version" has the wrong letter case: expected "version"/,

@@ -16,6 +16,7 @@ import {
 import { dropConnection, type Context } from './http';
 import {
   ACCEPTED_VERSIONS,
+  APP_VERSION,
   METERS,
   PAY_DESCRIPTION,
   REFUSED_DEBIT,
@@ -24,7 +25,7 @@ import {
 } from './seed';
 
 // Stand-in of the service platform (Tovren): prices the meter services and starts MVola
-// payments. Every request must carry the header `version`.
+// payments. Every request must carry the header `version` of the app, "1.0.2".
 
 function meterOf(code: string, name = 'meter code'): MeterRecord {
   if (!METER_CODE.test(code)) throw new ContractError(`${name} must be 7 digits, got "${code}"`);
@@ -120,7 +121,12 @@ function checkPayment(body: Body) {
 
 export function platformRoutes(app: FastifyInstance, ctx: Context) {
   app.addHook('preHandler', async (request) => {
-    requireHeader(request.headers, 'version');
+    const version = requireHeader(request.headers, 'version');
+    if (version !== APP_VERSION) {
+      throw new ContractError(
+        `header "version" must be "${APP_VERSION}", got ${JSON.stringify(version)}`,
+      );
+    }
   });
 
   app.get('/mobile/public/checkversion', async (request, reply) => {
@@ -137,7 +143,7 @@ export function platformRoutes(app: FastifyInstance, ctx: Context) {
         if (!answer.text) return reply.code(answer.status).send();
         return reply.code(answer.status).type('text/plain; charset=utf-8').send(answer.text);
       case 'drop':
-        dropConnection('platform', request, reply, ctx);
+        dropConnection(request, reply);
         return reply;
     }
   });

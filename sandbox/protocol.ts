@@ -13,10 +13,17 @@ export interface JournalEntry {
   method: string;
   /** Path without the query. */
   path: string;
-  /** The decoded JSON body, or the raw text when it was not JSON. */
+  /** The decoded JSON body, or the raw text when it was not JSON; a marker if not kept. */
   body: unknown;
   /** Status answered; null while unanswered or when the connection was dropped. */
   status: number | null;
+}
+
+/** Stands in the journal for a body over 64 KB or nested more than 100 levels deep. */
+export interface OmittedBody {
+  omitted: 'too large' | 'too deep';
+  /** Size of the body as received; null when a refused body announced no size. */
+  bytes: number | null;
 }
 
 /** What the version check answers until changed again or reset. */

@@ -35,7 +35,9 @@ export const REFUSED_DEBIT = {
   json: '0389999999',
 } as const;
 
-export const ACCEPTED_VERSIONS = ['1.0.2'];
+/** The app's version: its header `version` on every platform request, and the one accepted. */
+export const APP_VERSION = '1.0.2';
+export const ACCEPTED_VERSIONS = [APP_VERSION];
 
 export const PAY_DESCRIPTION: Record<string, string> = {
   credit_purchase: 'Achat Sorindo',
