@@ -1,9 +1,8 @@
 // The service platform (Tovren): one configured client and one function per request.
-import { AxiosError, create, type AxiosInstance } from 'axios';
-
 import { APP_VERSION, PAYMENT_TIMEOUT_MS, PLATFORM_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { logInfo } from '../utils/log';
 import { decodeBody, RequestError } from './errors';
+import { fetchText, type TextReply } from './fetchText';
 
 export const CREDIT_PURCHASE_SLUG = 'credit_purchase';
 export const POWER_UP_SLUG = 'power_up';
@@ -39,26 +38,45 @@ export type SubscriptionDetails = {
 
 export type RelocationPrice = { amount: number | string };
 
-export function createApi(baseURL: string): AxiosInstance {
-  const client = create({
-    baseURL,
-    headers: { version: APP_VERSION },
-    // A request that never answers fails as one that found no server.
-    timeout: REQUEST_TIMEOUT_MS,
-    // The body is decoded here, so a reply that is not JSON arrives as its text.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => (typeof data === 'string' ? decodeBody(data) : data)],
-    // XMLHttpRequest on the phone and in the browser; fetch where there is none.
-    adapter: ['xhr', 'fetch'],
-  });
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (error instanceof AxiosError && error.response) {
-      throw new RequestError(error.response.status, error.response.data, { cause: error });
+type Options = { timeout?: number };
+
+/** The platform's client: its base URL and `version` header on every request. */
+export type Api = {
+  get<T = unknown>(path: string, options?: Options): Promise<{ data: T }>;
+  post<T = unknown>(path: string, body: unknown, options?: Options): Promise<{ data: T }>;
+};
+
+/**
+ * The client of the platform at `baseURL`. A reply is decoded as JSON when it parses, and is
+ * its text otherwise. A status outside 200–299 fails with a RequestError carrying the status
+ * and the decoded body; no reply, or none within the time-out, fails with one carrying neither.
+ */
+export function createApi(baseURL: string): Api {
+  const send = async <T>(init: RequestInit & { path: string; timeout?: number }) => {
+    const { path, timeout = REQUEST_TIMEOUT_MS, ...request } = init;
+    let reply: TextReply;
+    try {
+      reply = await fetchText(`${baseURL}${path}`, request, timeout);
+    } catch (error) {
+      throw new RequestError(undefined, undefined, { cause: error });
     }
-    throw new RequestError(undefined, undefined, { cause: error });
-  });
+    const data = decodeBody(reply.text);
+    if (!reply.ok) throw new RequestError(reply.status, data);
+    return { data: data as T };
+  };
   logInfo('Plateforme de services :', baseURL);
-  return client;
+  return {
+    get: (path, options) =>
+      send({ path, method: 'GET', headers: { version: APP_VERSION }, ...options }),
+    post: (path, body, options) =>
+      send({
+        path,
+        method: 'POST',
+        headers: { version: APP_VERSION, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        ...options,
+      }),
+  };
 }
 
 export const api = createApi(PLATFORM_URL);
