@@ -66,6 +66,11 @@ describe('service platform: answers', () => {
     const noCurrent = await power(METER.clientNotFound);
     assert.equal(noCurrent.puissanceActuelleResponse, undefined);
     assert.ok(noCurrent.puissanceDisponibleList?.length);
+    const unpriced = await power(METER.refused);
+    assert.deepEqual(
+      unpriced.puissanceDisponibleList?.map((o) => 'montant' in o),
+      [true, false],
+    );
   });
 
   it('gives subscription details of known forms, one with a fee of 0, and 404 for others', async () => {
@@ -75,6 +80,8 @@ describe('service platform: answers', () => {
     assert.deepEqual(Object.keys(known).sort(), ['amount', 'currency', 'libelle', 'name']);
     assert.ok((known.amount as number) > 0);
     assert.equal(((await (await details(FORM.zeroFee)).json()) as { amount: number }).amount, 0);
+    const noAmount = (await (await details(FORM.noAmount)).json()) as Record<string, unknown>;
+    assert.deepEqual(Object.keys(noAmount).sort(), ['currency', 'libelle', 'name']);
     assert.equal((await details('XYZ999999')).status, 404);
   });
 
@@ -274,6 +281,18 @@ describe('service platform: payments', () => {
       /"amount" is missing/,
     ],
     ['power amount as a number', { ...power, amount: 25000 }, 400, /must be sent as a text/],
+    [
+      'an offer that has no price',
+      { ...power, identifier: METER.refused, amount: '25000', idReference: 5 },
+      400,
+      /does not match the price \(none\)/,
+    ],
+    [
+      'a subscription whose details have no amount',
+      { ...ordered(subscription), identifier: FORM.noAmount, amount: '50000' },
+      400,
+      /does not match the price \(none\)/,
+    ],
     ['credit amount as a text', { ...credit, amount: '5000' }, 400, /tier's montant/],
     ['wrong amount', { ...move, amount: '1000' }, 400, /does not match the price 30000/],
     ['"0" tier sent as PASS 0 ANDRO', { ...credit, type: 'PASS 0 ANDRO' }, 400, /PASS 30 ANDRO/],

@@ -10,7 +10,7 @@ export const METER = {
   clientNotFound: '3456789',
   /** An empty tier list; no power offers; a relocation price without an amount. */
   emptyTiers: '4567890',
-  /** Ordinary tiers, 12 history items, a store client who is refused. */
+  /** Ordinary tiers, two power offers (one without `montant`), 12 history items, a store client who is refused. */
   refused: '7654321',
 } as const;
 
@@ -21,6 +21,8 @@ export const FORM = {
   newClient: 'ZZZ123456',
   /** Subscription details whose fee is 0. */
   zeroFee: 'FRM000000',
+  /** Subscription details without `amount`. */
+  noAmount: 'SAN000000',
   /** Store client who is refused (same client as meter 7654321). */
   refused: 'REF654321',
   /** Store client who holds a product not paid in full (same client as meter 2345678). */
@@ -73,7 +75,7 @@ function tier(days: string, montant: number, kwh: number, code: string | number)
 export interface PowerOffer {
   idCible: number;
   cible: string;
-  montant: number;
+  montant?: number;
 }
 
 export interface PowerProfile {
@@ -136,7 +138,10 @@ export const METERS: Record<string, MeterRecord> = {
     tiers: [tier('7', 2500, 2, '51'), tier('30', 14000, 11, '52')],
     power: {
       puissanceActuelleResponse: { idPuissance: 1, nomCommercial: '0,5 kVA' },
-      puissanceDisponibleList: [{ idCible: 2, cible: '1 kVA', montant: 25000 }],
+      puissanceDisponibleList: [
+        { idCible: 2, cible: '1 kVA', montant: 25000 },
+        { idCible: 5, cible: '3 kVA' }, // priced by no one: not payable
+      ],
     },
     relocation: { amount: 20000, currency: 'Ar' },
   },
@@ -145,7 +150,7 @@ export const METERS: Record<string, MeterRecord> = {
 export interface SubscriptionDetails {
   name: string;
   libelle: string;
-  amount: number;
+  amount?: number;
   currency: string;
 }
 
@@ -153,6 +158,7 @@ export const SUBSCRIPTIONS: Record<string, SubscriptionDetails> = {
   [FORM.known]: { name: 'Rakoto Jean', libelle: '0,5 kVA', amount: 50000, currency: 'Ar' },
   [FORM.newClient]: { name: 'Rasoa Marie', libelle: '1 kVA', amount: 75000, currency: 'Ar' },
   [FORM.zeroFee]: { name: 'Randria Paul', libelle: '0,5 kVA', amount: 0, currency: 'Ar' },
+  [FORM.noAmount]: { name: 'Rabe Nirina', libelle: '1 kVA', currency: 'Ar' },
 };
 
 // ---------------------------------------------------------------- store back-end
