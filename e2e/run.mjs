@@ -1,8 +1,21 @@
 // Browser tests: builds the web export, then runs Playwright against it and the sandbox.
 // Without a Chromium they are skipped with a reason, except under CI, where that fails.
 import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+
+// The sandbox and the page listen on fixed loopback ports: two runs on one machine would meet
+// on them. A run therefore waits for the one before it, where the system's flock is at hand.
+if (!process.env.SORINDO_E2E_LOCKED && spawnSync('flock', ['--version']).status === 0) {
+  const lock = join(tmpdir(), 'sorindo-e2e-run.lock');
+  const again = spawnSync('flock', [lock, process.execPath, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, SORINDO_E2E_LOCKED: '1' },
+  });
+  process.exit(again.status ?? 1);
+}
 
 const chromium = findChromium();
 if (!chromium) {

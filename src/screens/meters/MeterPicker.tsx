@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGPlus } from '../../assets/icons';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { CustomToast } from '../../components/CustomToast';
+import { Dropdown } from '../../components/Dropdown';
 import { colors, fontFamily, scaled } from '../../components/theme';
 import type { SavedMeter } from '../../database/meters';
 import { isShortCode } from '../../utils/validation';
 import { AddMeterContent } from './AddMeterContent';
 import { useSavedMeters } from './useSavedMeters';
+
+const shortCodeOf = (meter: SavedMeter) => meter.shortCode;
 
 /** What the search field may look for: nothing (every meter), or part of a code. */
 function isSearchable(text: string): boolean {
@@ -83,31 +85,25 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Pro
       <Dropdown
         testID="compteur-dropdown"
         style={styles.dropdown}
-        containerStyle={styles.list}
         data={meters}
-        labelField="shortCode"
-        valueField="shortCode"
+        labelOf={shortCodeOf}
+        valueOf={shortCodeOf}
         value={selectedItem}
         // Shown while the selected meter is not among the search results, too.
         placeholder={selectedItem || 'Compteur'}
         placeholderStyle={selectedItem ? styles.selected : styles.placeholder}
-        selectedTextStyle={styles.selected}
+        textStyle={styles.selected}
         itemTextStyle={styles.item}
         activeColor={colors.font}
-        search
         // The list is already the database's answer to the search.
-        searchQuery={() => true}
-        onChangeText={handleSearch}
-        renderInputSearch={(onSearch) => (
-          <TextInput
-            testID="compteur-search"
-            value={searchText}
-            onChangeText={onSearch}
-            keyboardType="numeric"
-            style={styles.search}
-          />
-        )}
-        onChange={(item: SavedMeter) => setSelectedItem(item.shortCode)}
+        search={{
+          testID: 'compteur-search',
+          value: searchText,
+          onChangeText: handleSearch,
+          keyboardType: 'numeric',
+        }}
+        searchStyle={styles.search}
+        onChange={(item) => setSelectedItem(item.shortCode)}
       />
       <BottomSheetCustom
         visible={sheetOpen}
@@ -149,7 +145,6 @@ const styles = StyleSheet.create({
     borderRadius: scaled(12),
     paddingHorizontal: scaled(12),
   },
-  list: { borderRadius: scaled(12) },
   placeholder: { fontFamily: fontFamily.item, fontSize: scaled(15), color: colors.greyFont },
   selected: { fontFamily: fontFamily.item, fontSize: scaled(15), color: colors.input },
   item: { fontFamily: fontFamily.item, fontSize: scaled(15), color: colors.input },

@@ -1,0 +1,141 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { SVGChevronDown } from '../assets/icons';
+import { colors, scaled } from './theme';
+
+type Frame = { x: number; y: number; width: number };
+
+type Props<T> = {
+  /** The button's test id; the list is `${testID} flatlist`, each row its value. */
+  testID: string;
+  data: T[];
+  labelOf: (item: T) => string;
+  valueOf: (item: T) => string;
+  /** The chosen value; the button shows its row's label, or `placeholder` when no row has it. */
+  value: string;
+  placeholder: string;
+  onChange: (item: T) => void;
+  /** A search field above the rows: the owner filters `data` as it likes. */
+  search?: Pick<TextInputProps, 'value' | 'onChangeText' | 'keyboardType' | 'testID'>;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  placeholderStyle?: StyleProp<TextStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+  searchStyle?: StyleProp<TextStyle>;
+  /** Background of the chosen row. */
+  activeColor?: string;
+};
+
+/**
+ * A drop-down list: a button, and under it, once pressed, the rows (and a search field). A
+ * row chosen, a press beside the list or the back button closes it.
+ */
+export function Dropdown<T>({
+  testID,
+  data,
+  labelOf,
+  valueOf,
+  value,
+  placeholder,
+  onChange,
+  search,
+  style,
+  textStyle,
+  placeholderStyle,
+  itemTextStyle,
+  searchStyle,
+  activeColor = colors.font,
+}: Props<T>) {
+  const box = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [frame, setFrame] = useState<Frame>({ x: 0, y: 0, width: 0 });
+  const chosen = data.find((item) => valueOf(item) === value);
+
+  const show = () => {
+    // Drawn at once; placed under the button as soon as the button has been measured.
+    setOpen(true);
+    // eslint-disable-next-line max-params -- the platform's callback
+    box.current?.measureInWindow((x, y, width, height) => setFrame({ x, y: y + height, width }));
+  };
+  const close = () => setOpen(false);
+
+  return (
+    <View ref={box} collapsable={false} style={style}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={open ? close : show}
+        style={styles.button}
+      >
+        <Text numberOfLines={1} style={[styles.label, chosen ? textStyle : placeholderStyle]}>
+          {chosen ? labelOf(chosen) : placeholder}
+        </Text>
+        <SVGChevronDown width={scaled(20)} height={scaled(20)} />
+      </Pressable>
+      <Modal visible={open} transparent statusBarTranslucent onRequestClose={close}>
+        <Pressable
+          testID={`${testID} backdrop`}
+          accessibilityLabel="Fermer"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        <View style={[styles.list, { top: frame.y, left: frame.x, width: frame.width || '90%' }]}>
+          {search ? <TextInput {...search} style={searchStyle} /> : null}
+          <FlatList
+            testID={`${testID} flatlist`}
+            data={data}
+            keyExtractor={valueOf}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                testID={valueOf(item)}
+                accessibilityRole="button"
+                onPress={() => {
+                  close();
+                  onChange(item);
+                }}
+                style={[styles.row, valueOf(item) === value && { backgroundColor: activeColor }]}
+              >
+                <Text style={itemTextStyle}>{labelOf(item)}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1 },
+  list: {
+    position: 'absolute',
+    maxHeight: scaled(300),
+    backgroundColor: colors.white,
+    borderRadius: scaled(12),
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { paddingHorizontal: scaled(14), paddingVertical: scaled(12) },
+});
