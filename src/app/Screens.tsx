@@ -14,17 +14,28 @@ import { Buy } from '../screens/buy/Buy';
 import { Home } from '../screens/home/Home';
 import { Identify } from '../screens/identify/Identify';
 import { Meters } from '../screens/meters/Meters';
-import { Move } from '../screens/move/Move';
-import { Power } from '../screens/power/Power';
-import { ProductDetailScreen } from '../screens/products/ProductDetailScreen';
-import { ProductsTabNavigator } from '../screens/products/ProductsTabNavigator';
-import { UserProfil } from '../screens/profile/UserProfil';
-import { Recharge } from '../screens/recharge/Recharge';
-import { Subscribe } from '../screens/subscribe/Subscribe';
 import { usePhoneContext } from '../session/session';
 import { checkSession } from './checkSession';
+import { lazyScreen } from './lazyScreen';
 import { Splashscreen } from './Splashscreen';
 import { VersionProvider } from './version';
+
+// Beyond the first journey (identification, home, credit purchase, my meters): fetched on first use.
+const Recharge = lazyScreen(() => import('../screens/recharge/Recharge').then((m) => m.Recharge));
+const Power = lazyScreen(() => import('../screens/power/Power').then((m) => m.Power));
+const Subscribe = lazyScreen(() =>
+  import('../screens/subscribe/Subscribe').then((m) => m.Subscribe),
+);
+const Move = lazyScreen(() => import('../screens/move/Move').then((m) => m.Move));
+const ProductsTabNavigator = lazyScreen(() =>
+  import('../screens/products/ProductsTabNavigator').then((m) => m.ProductsTabNavigator),
+);
+const ProductDetailScreen = lazyScreen(() =>
+  import('../screens/products/ProductDetailScreen').then((m) => m.ProductDetailScreen),
+);
+const UserProfil = lazyScreen(() =>
+  import('../screens/profile/UserProfil').then((m) => m.UserProfil),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
