@@ -1,6 +1,24 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('start-up', () => {
+  test('the page is in French, says what the app is and carries its icon', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      /électricité solaire prépayée à Madagascar/,
+    );
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F6BF17');
+    await expect(page.locator('link[rel~="icon"]')).toHaveAttribute('href', '/favicon.ico');
+    // The static server answers every unknown path with the page itself: look for an icon file.
+    const favicon = await request.get('/favicon.ico');
+    expect(favicon.ok()).toBe(true);
+    expect([...(await favicon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  });
+
   test('a first start shows the orange splash, then the identification screen', async ({
     page,
   }) => {

@@ -243,10 +243,110 @@ const headerLogo = layers([
   ],
 ]);
 
+// App icon (also the web favicon): the brand mark of SVGSorindo, white on the orange ground, as
+// the splash shows it. The mark's 223-unit box fills the middle 60 %, inside the launchers' masks.
+const mark = (test) => (x, y) => test(((x - 0.2) / 0.6) * 223, ((y - 0.2) / 0.6) * 223);
+const sunRays = [
+  [
+    [71.5, 87.5],
+    [55.5, 87.5],
+    [55.5, 96.5],
+    [71.5, 96.5],
+  ],
+  [
+    [79.11, 68.1],
+    [65.25, 60.1],
+    [60.75, 67.9],
+    [74.61, 75.9],
+  ],
+  [
+    [95.4, 55.11],
+    [87.4, 41.25],
+    [79.6, 45.75],
+    [87.6, 59.61],
+  ],
+  [
+    [116, 52],
+    [116, 36],
+    [107, 36],
+    [107, 52],
+  ],
+  [
+    [135.4, 59.61],
+    [143.4, 45.75],
+    [135.6, 41.25],
+    [127.6, 55.11],
+  ],
+  [
+    [148.39, 75.9],
+    [162.25, 67.9],
+    [157.75, 60.1],
+    [143.89, 68.1],
+  ],
+  [
+    [151.5, 96.5],
+    [167.5, 96.5],
+    [167.5, 87.5],
+    [151.5, 87.5],
+  ],
+].map(polygon);
+const panelCells = [
+  [
+    [72, 138],
+    [68, 154],
+    [93, 154],
+    [94.5, 138],
+  ],
+  [
+    [100.5, 138],
+    [99.5, 154],
+    [123.5, 154],
+    [122.5, 138],
+  ],
+  [
+    [128.5, 138],
+    [130, 154],
+    [155, 154],
+    [151, 138],
+  ],
+  [
+    [66.5, 160],
+    [62, 172],
+    [91.5, 172],
+    [92.5, 160],
+  ],
+  [
+    [98.5, 160],
+    [98, 172],
+    [125, 172],
+    [124.5, 160],
+  ],
+  [
+    [131, 160],
+    [132, 172],
+    [161.5, 172],
+    [157, 160],
+  ],
+].map(polygon);
+const panel = polygon([
+  [66, 132],
+  [157, 132],
+  [170, 178],
+  [53, 178],
+]);
+const appIcon = layers([
+  [() => true, ORANGE],
+  [mark(ring(111.5, 111.5, 99, 10)), WHITE],
+  [mark(disc(111.5, 92, 30)), WHITE],
+  [mark(any(sunRays)), WHITE],
+  [mark((x, y) => panel(x, y) && !any(panelCells)(x, y)), WHITE],
+]);
+
 const out = new URL('../src/assets/', import.meta.url);
 writeFileSync(new URL('error.png', out), render(150, 150, errorIcon));
 writeFileSync(new URL('no-result.png', out), render(600, 600, noResult, 3));
 writeFileSync(new URL('Power.png', out), render(W, H, power, 2));
+writeFileSync(new URL('icon.png', out), render(1024, 1024, appIcon));
 const header = render(256, 256, headerLogo);
 writeFileSync(
   new URL('icons/headerPicture.ts', out),
