@@ -33,8 +33,11 @@ function engine(work) {
   }
 }
 
+// The test environment (environment.js) closes what is still open and removes the folder when
+// the test file ends.
 if (!globalThis.__sqliteTestDirectory) {
   globalThis.__sqliteTestDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'sorindo-sqlite-'));
+  globalThis.__sqliteOpenConnections = new Set();
 }
 
 function toBindings(bindParams, bindBlobParams, shouldPassAsArray) {
@@ -70,12 +73,14 @@ class NativeDatabase {
     this.connection = engine(
       () => new Database(this.databasePath === ':memory:' ? ':memory:' : this.databasePath),
     );
+    globalThis.__sqliteOpenConnections.add(this.connection);
   }
   async isInTransactionAsync() {
     return engine(() => this.db.inTransaction);
   }
   async closeAsync() {
     engine(() => this.db.close());
+    globalThis.__sqliteOpenConnections.delete(this.connection);
     this.connection = null;
   }
   async execAsync(source) {

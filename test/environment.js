@@ -1,6 +1,7 @@
 // The React Native test environment, keeping Node's own fetch: Expo replaces the global
 // fetch with its native module, which has no implementation under Jest. Tests that talk to
 // the sandbox back-ends need real HTTP.
+const fs = require('fs');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
 
 module.exports = class SorindoEnv extends ReactNativeEnv {
@@ -14,5 +15,16 @@ module.exports = class SorindoEnv extends ReactNativeEnv {
     const port = 20000 + (process.ppid % 1000) * 40 + 2 * worker;
     this.global.process.env.EXPO_PUBLIC_PLATFORM_URL = `http://127.0.0.1:${port}/`;
     this.global.process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port + 1}`;
+  }
+
+  // The test file's database folder (test/ExpoSQLiteNode.js) goes with it, with the handles
+  // its tests left open.
+  async teardown() {
+    const folder = this.global.__sqliteTestDirectory;
+    for (const connection of this.global.__sqliteOpenConnections ?? []) {
+      if (connection.open) connection.close();
+    }
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+    await super.teardown();
   }
 };
