@@ -30,7 +30,7 @@ describe('service platform requests', () => {
     expect(await getVersionAnswer()).toBe('OK');
     const { listPalierInfo } = await getTiers('1234567', TIER_TRANSACTION_ID);
     expect(listPalierInfo[0]).toMatchObject({ limite_consommation: '7', montant: 2000 });
-    expect((await getPowerProfile('1234567')).puissanceActuelleResponse.nomCommercial).toBe(
+    expect((await getPowerProfile('1234567')).puissanceActuelleResponse?.nomCommercial).toBe(
       '0,5 kVA',
     );
     expect(await getSubscriptionDetails('ABC123456')).toHaveProperty('amount');

@@ -22,21 +22,23 @@ export type Tier = {
 
 export type TierReply = { listPalierInfo: Tier[] };
 
-export type PowerOffer = { montant: number | string; cible: string; idCible: number | string };
+// The platform leaves out what it does not know (a meter without a current power, an offer or
+// a fee without a price): the screens read each field as possibly missing.
+export type PowerOffer = { montant?: number | string; cible?: string; idCible?: number | string };
 
 export type PowerProfile = {
-  puissanceActuelleResponse: { nomCommercial: string };
-  puissanceDisponibleList: PowerOffer[];
+  puissanceActuelleResponse?: { nomCommercial?: string };
+  puissanceDisponibleList?: PowerOffer[];
 };
 
 export type SubscriptionDetails = {
-  name: string;
-  libelle: string;
-  amount: number | string;
-  currency: string;
+  name?: string;
+  libelle?: string;
+  amount?: number | string;
+  currency?: string;
 };
 
-export type RelocationPrice = { amount: number | string };
+export type RelocationPrice = { amount?: number | string };
 
 type Options = { timeout?: number };
 
