@@ -1,5 +1,5 @@
 // Builders of back-end records, valid by default; a test overrides what its case is about.
-import type { Tier } from '../src/services/platform';
+import type { PowerOffer, Tier } from '../src/services/platform';
 
 /** A payable tier of the tier list reply. */
 export function tier(overrides: Partial<Record<keyof Tier, unknown>> = {}): Tier {
@@ -11,4 +11,9 @@ export function tier(overrides: Partial<Record<keyof Tier, unknown>> = {}): Tier
     palier_code: '11',
     ...overrides,
   } as Tier;
+}
+
+/** A payable power offer of the power profile reply. */
+export function powerOffer(overrides: Partial<Record<keyof PowerOffer, unknown>> = {}): PowerOffer {
+  return { idCible: 2, cible: '1 kVA', montant: 25000, ...overrides } as PowerOffer;
 }

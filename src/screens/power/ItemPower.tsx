@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, scaled } from '../../components/theme';
+import type { PowerOffer } from '../../services/platform';
+
+type Props = { item: PowerOffer; onPress: () => void };
+
+/** One power offer: its price as the platform gave it, and the power. A press pays it. */
+export function ItemPower({ item, onPress }: Props) {
+  const price = `${item.montant} Ar`;
+  return (
+    <Pressable
+      testID={`power-${item.idCible}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${price} ${item.cible ?? ''}`.trim()}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <Text style={styles.price}>{price}</Text>
+      <Text style={styles.power}>{item.cible ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '48%',
+    height: scaled(68),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.orange,
+    borderRadius: scaled(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  price: { color: colors.orange, fontWeight: 'bold', fontSize: scaled(16) },
+  power: { color: colors.grey, fontWeight: 'bold', fontSize: scaled(16) },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { CustomToast } from '../../components/CustomToast';
+import { getPowerProfile, type PowerOffer } from '../../services/platform';
+import { amountText } from '../../utils/amount';
+import { logError } from '../../utils/log';
+
+export type PowerStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+type Answer = { code: string; ok: boolean; current?: string; offers: PowerOffer[] };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An offer that can be paid: one with a price to send. */
+const isPayable = (offer: unknown): offer is PowerOffer =>
+  isRecord(offer) && amountText(offer.montant) !== undefined;
+
+/** What a power profile reply says: the current power's name, if any, and the payable offers. */
+export function readPowerProfile(reply: unknown): { current?: string; offers: PowerOffer[] } {
+  if (!isRecord(reply)) return { offers: [] };
+  const current = reply.puissanceActuelleResponse;
+  const list = reply.puissanceDisponibleList;
+  return {
+    current: isRecord(current) ? String(current.nomCommercial ?? '') : undefined,
+    offers: Array.isArray(list) ? list.filter(isPayable) : [],
+  };
+}
+
+/**
+ * The current power and the offers of the meter `code`, asked for each time the code changes.
+ * Only the reply for the code selected now is shown, and only what it says: nothing of an
+ * earlier meter stays on screen, so an offer pressed is always one of this meter's. `code` in
+ * the result is the meter the offers were priced for.
+ */
+export function usePowerOffers(code: string) {
+  const [answer, setAnswer] = useState<Answer>({ code: '', ok: true, offers: [] });
+
+  useEffect(() => {
+    if (!code) return;
+    // Cleared when another meter is selected or the screen closes: that reply is dropped.
+    let current = true;
+    getPowerProfile(code)
+      .then((reply) => {
+        if (!current) return;
+        setAnswer({ code, ok: true, ...readPowerProfile(reply) });
+      })
+      .catch((error: unknown) => {
+        if (!current) return;
+        logError('Erreur dans getListProfil:', error);
+        CustomToast('Entrer un code correct');
+        setAnswer({ code, ok: false, offers: [] });
+      })
+      .finally(() => {
+        if (current) Keyboard.dismiss();
+      });
+    return () => {
+      current = false;
+    };
+  }, [code]);
+
+  let status: PowerStatus;
+  if (!code) status = 'idle';
+  else if (answer.code !== code) status = 'loading';
+  else status = answer.ok ? 'ready' : 'failed';
+  // While another meter's reply is awaited, nothing of the previous one is shown.
+  const shown = answer.code === code;
+  return {
+    status,
+    current: shown ? answer.current : undefined,
+    offers: shown ? answer.offers : [],
+    code: shown ? code : '',
+  };
+}
