@@ -1,6 +1,70 @@
-import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands empty until its screen is built. */
+import { BottomSheetCustom } from '../../components/BottomSheetCustom';
+import { ButtonCustom } from '../../components/ButtonCustom';
+import { InputCustom } from '../../components/InputCustom';
+import { colors, fontFamily, scaled } from '../../components/theme';
+import { SubscribeBottomSheet } from './SubscribeBottomSheet';
+import { useSubscription } from './useSubscription';
+
+/** Subscription fee: the form number, its verification, then the payment from the sheet. */
 export function Subscribe() {
-  return <View testID="subscribe" style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const { t } = useTranslation();
+  const subscription = useSubscription();
+
+  return (
+    <View testID="subscribe" style={styles.page}>
+      <InputCustom
+        value={subscription.numFormulaire}
+        setValue={subscription.setNumFormulaire}
+        placeholder="Numéro formulaire"
+        keyboardType="default"
+        maxLength={9}
+      />
+      <ButtonCustom
+        text={t('verify')}
+        onPress={subscription.verify}
+        loading={subscription.verifying}
+        disabled={subscription.verifying}
+        style={styles.button}
+        styleText={styles.buttonText}
+      />
+      <BottomSheetCustom
+        visible={subscription.sheet.open}
+        toggle={subscription.sheet.close}
+        content={
+          <SubscribeBottomSheet
+            details={subscription.details}
+            handleSend={subscription.handleSend}
+            loading={subscription.paying}
+          />
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: scaled(16),
+    gap: scaled(16),
+  },
+  button: {
+    width: '100%',
+    height: scaled(56),
+    borderRadius: scaled(16),
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontFamily: fontFamily.title,
+    fontSize: scaled(16),
+  },
+});

@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+
+import { CustomToast } from '../../components/CustomToast';
+import type { RootStackParamList } from '../../navigation/routes';
+import {
+  getSubscriptionDetails,
+  mvolaPay,
+  SUBSCRIPTION_SLUG,
+  type SubscriptionDetails,
+} from '../../services/platform';
+import { usePhoneContext } from '../../session/session';
+import { amountText } from '../../utils/amount';
+import { logError } from '../../utils/log';
+import { validateNumFormulaire } from '../../utils/validation';
+
+/** A form number the platform knew, with its details: what "Envoyer" pays. */
+export type Verified = { numFormulaire: string; details: SubscriptionDetails };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The fee to pay, as text; nothing when it is missing or zero. */
+function feeOf(details: SubscriptionDetails): string | undefined {
+  const fee = amountText(details.amount);
+  return fee === undefined || Number(fee) === 0 ? undefined : fee;
+}
+
+/**
+ * The subscription fee: the form number typed, its verification against the platform, the
+ * details sheet and the MVola payment of the number verified. One press of "Vérifier" is one
+ * details request, one press of "Envoyer" one payment.
+ */
+export function useSubscription() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { phone, token, userID } = usePhoneContext();
+  const [numFormulaire, setText] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [verified, setVerified] = useState<Verified>();
+  // Set in the same call as the press, so that a second press in the same frame sends nothing.
+  const verifyingNow = useRef(false);
+  const payingNow = useRef(false);
+  // What the field holds now, for a reply to tell whether it is still the number asked about.
+  const typed = useRef('');
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setNumFormulaire = (text: string) => {
+    typed.current = text;
+    setText(text);
+  };
+
+  const verify = async () => {
+    if (verifyingNow.current) return;
+    const number = numFormulaire.toUpperCase();
+    if (!validateNumFormulaire(number)) {
+      CustomToast('Numéro Formulaire invalid');
+      return;
+    }
+    verifyingNow.current = true;
+    setVerifying(true);
+    // A reply for a number no longer in the field, or after the screen closed, is dropped.
+    const current = () => open.current && typed.current.toUpperCase() === number;
+    try {
+      const details: unknown = await getSubscriptionDetails(number);
+      if (!current()) return;
+      if (!isRecord(details)) throw new Error('Détails de souscription illisibles');
+      setVerified({ numFormulaire: number, details });
+      setSheetOpen(true);
+    } catch (failure) {
+      if (!current()) return;
+      logError('Erreur dans getDetailsSouscription:', failure);
+      CustomToast('Numéro formulaire inexistant', failure);
+    } finally {
+      verifyingNow.current = false;
+      setVerifying(false);
+    }
+  };
+
+  const handleSend = async () => {
+    if (payingNow.current || !verified) return;
+    const amount = feeOf(verified.details);
+    if (amount === undefined) return;
+    payingNow.current = true;
+    setPaying(true);
+    let paid = false;
+    try {
+      await mvolaPay({
+        amount,
+        description: 'Souscription Sorindo',
+        numDebit: phone,
+        identifier: verified.numFormulaire,
+        slug: SUBSCRIPTION_SLUG,
+        type: '',
+        idReference: 0,
+      });
+      paid = true;
+      CustomToast('Veuillez valider le paiement');
+      navigation.popTo('Home', { token, userID });
+    } catch (failure) {
+      logError('Erreur lors du paiement MVola:', failure);
+      CustomToast('Erreur sur le paiement de la souscription', failure);
+    } finally {
+      // Once a payment has started the screen is on its way out: no second one meanwhile.
+      if (!paid) payingNow.current = false;
+      setPaying(false);
+    }
+  };
+
+  return {
+    numFormulaire,
+    setNumFormulaire,
+    verify,
+    verifying,
+    sheet: { open: sheetOpen, close: () => setSheetOpen(false) },
+    details: verified?.details,
+    handleSend,
+    paying,
+  };
+}
