@@ -33,9 +33,12 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// Every service open, so that the tests reach the subscription and the relocation from the
+// menu; the menu's default table is held by the Jest tests.
 run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
+  EXPO_PUBLIC_DISABLED_SERVICES: 'none',
 });
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,

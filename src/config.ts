@@ -58,3 +58,32 @@ export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_T
 
 /** The same for a payment request, which waits on MVola. */
 export const PAYMENT_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_PAYMENT_TIMEOUT_MS, 60_000);
+
+/** The home menu's services that can be switched off. */
+export const SWITCHABLE_SERVICES = ['Buy', 'Subscribe', 'Power', 'Move'] as const;
+export type SwitchableService = (typeof SWITCHABLE_SERVICES)[number];
+
+/** Off unless the build says otherwise. */
+const DEFAULT_DISABLED_SERVICES: SwitchableService[] = ['Subscribe', 'Move'];
+
+/**
+ * The services a build switches off: route names separated by commas, "none" for every
+ * service open, nothing for the default. A name that is no switchable service is refused, so
+ * that a misspelt setting does not open a service unnoticed.
+ */
+export function readDisabledServices(text: string | undefined): SwitchableService[] {
+  const setting = text?.trim() ?? '';
+  if (setting === '') return DEFAULT_DISABLED_SERVICES;
+  if (setting.toLowerCase() === 'none') return [];
+  return setting.split(',').map((entry) => {
+    const name = entry.trim();
+    if (!(SWITCHABLE_SERVICES as readonly string[]).includes(name)) {
+      throw new Error(
+        `EXPO_PUBLIC_DISABLED_SERVICES : « ${name} » n’est pas un de ${SWITCHABLE_SERVICES.join(', ')}`,
+      );
+    }
+    return name as SwitchableService;
+  });
+}
+
+export const DISABLED_SERVICES = readDisabledServices(process.env.EXPO_PUBLIC_DISABLED_SERVICES);

@@ -22,13 +22,7 @@ import { isDatabaseFailure } from '../../database/errors';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
-
-/** Services switched off in the app: the notice shown instead, or nothing when enabled. */
-export const disabledButtons: Record<string, string | undefined> = {
-  Subscribe: 'Souscription temporairement indisponible',
-  Move: 'Déplacement compteur désactivé pour l’instant',
-  Power: undefined,
-};
+import { disabledButtons } from './disabledButtons';
 
 const CLIENTS_NOT_DELETED = 'Erreur lors de la suppression des clients :';
 
