@@ -19,6 +19,28 @@ test.describe('start-up', () => {
     expect([...(await favicon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
   });
 
+  test('the page paints the splash before any script runs, and the app’s own takes its place', async ({
+    page,
+  }) => {
+    const scripts = '**/_expo/static/js/**';
+    await page.route(scripts, (route) => route.abort());
+    await page.goto('/');
+    const boot = page.locator('#boot-splash');
+    await expect(boot).toHaveCSS('background-color', 'rgb(246, 191, 23)');
+    const painted = (await boot.locator('svg').boundingBox())!;
+    expect(painted.width).toBeGreaterThan(100);
+
+    await page.unroute(scripts);
+    await page.reload();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(boot).toHaveCount(0);
+    // Same place, same size: the hand-over does not show.
+    const drawn = (await page.getByTestId('splash-logo').boundingBox())!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(drawn[key] - painted[key])).toBeLessThanOrEqual(1);
+    }
+  });
+
   test('a first start shows the orange splash, then the identification screen', async ({
     page,
   }) => {

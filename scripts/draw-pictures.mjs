@@ -342,11 +342,21 @@ const appIcon = layers([
   [mark((x, y) => panel(x, y) && !any(panelCells)(x, y)), WHITE],
 ]);
 
+// The splash's logo on Android's native splash: the same mark, white on nothing, its whole box.
+const whole = (test) => (x, y) => test(x * 223, y * 223);
+const splashLogo = layers([
+  [whole(ring(111.5, 111.5, 99, 10)), WHITE],
+  [whole(disc(111.5, 92, 30)), WHITE],
+  [whole(any(sunRays)), WHITE],
+  [whole((x, y) => panel(x, y) && !any(panelCells)(x, y)), WHITE],
+]);
+
 const out = new URL('../src/assets/', import.meta.url);
 writeFileSync(new URL('error.png', out), render(150, 150, errorIcon));
 writeFileSync(new URL('no-result.png', out), render(600, 600, noResult, 3));
 writeFileSync(new URL('Power.png', out), render(W, H, power, 2));
 writeFileSync(new URL('icon.png', out), render(1024, 1024, appIcon));
+writeFileSync(new URL('splash-logo.png', out), render(512, 512, splashLogo));
 const header = render(256, 256, headerLogo);
 writeFileSync(
   new URL('icons/headerPicture.ts', out),

@@ -26,13 +26,12 @@ export default function App() {
         <NavigationContainer ref={navigationRef}>
           {/* Drawn edge to edge: the orange splash, then the white headers, lie beneath it. */}
           <StatusBar style={isSplashFinished ? 'dark' : 'light'} />
-          {/* No screen draws before the Heebo faces are in. */}
-          {fontsReady && (
-            <Screens
-              isSplashFinished={isSplashFinished}
-              setIsSplashFinished={setIsSplashFinished}
-            />
-          )}
+          {/* The splash draws at once; the screens after it wait for the Heebo faces. */}
+          <Screens
+            isSplashFinished={isSplashFinished}
+            setIsSplashFinished={setIsSplashFinished}
+            fontsReady={fontsReady}
+          />
         </NavigationContainer>
         <ToastHost />
       </PhoneProvider>

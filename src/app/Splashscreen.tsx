@@ -4,27 +4,36 @@ import { StyleSheet, View } from 'react-native';
 import { SVGSorindo } from '../assets/icons';
 import { colors, scaled } from '../components/theme';
 import { usePhoneContext } from '../session/session';
+import { hideBootSplash } from './bootSplash';
+import { msSinceStart } from './startClock';
 
 export const SPLASH_MS = 3500;
 
-type Props = { setIsSplashFinished: (finished: boolean) => void };
+type Props = {
+  setIsSplashFinished: (finished: boolean) => void;
+  /** The fonts of the screens after it: they load while the splash shows. */
+  fontsReady: boolean;
+};
 
 /**
- * Shown for 3.5 s from its first draw, and until the session has loaded, so a known
- * customer lands straight on the home menu. Redraws neither restart nor shorten it.
+ * Shown for 3.5 s from the start of the app (the page's first paint on the web, where the
+ * page's own splash stands in until this one is drawn), and until the session has loaded and
+ * the fonts are in, so a known customer lands straight on the home menu. Redraws neither
+ * restart nor shorten it.
  */
-export function Splashscreen({ setIsSplashFinished }: Props) {
+export function Splashscreen({ setIsSplashFinished, fontsReady }: Props) {
   const { loaded } = usePhoneContext();
   const [elapsed, setElapsed] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setElapsed(true), SPLASH_MS);
+    hideBootSplash();
+    const timer = setTimeout(() => setElapsed(true), Math.max(0, SPLASH_MS - msSinceStart()));
     return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
-    if (elapsed && loaded) setIsSplashFinished(true);
-  }, [elapsed, loaded, setIsSplashFinished]);
+    if (elapsed && loaded && fontsReady) setIsSplashFinished(true);
+  }, [elapsed, loaded, fontsReady, setIsSplashFinished]);
 
   return (
     <View testID="splash" style={styles.screen}>
