@@ -59,6 +59,33 @@ describe('formatWithSpaces', () => {
     expect(formatWithSpaces(text)).toBe(expected);
   });
 
+  it.each([
+    ['a12345', 'a 12345'],
+    ['_1234567890', '_ 12345 67890'],
+    ['x1234567', 'x12 34567'],
+    ['é12345', 'é12345'],
+    ['1234567890 ab 12345', '12345 67890 ab 12345'],
+    ['12-34567890', '12-345 67890'],
+  ])('places the blanks as the word-boundary pattern does: %j → %j', (text, expected) => {
+    expect(formatWithSpaces(text)).toBe(expected);
+  });
+
+  it('gives what the pattern /\\B(?=(\\d{5})+(?!\\d))/g gives, on any text', () => {
+    const pattern = (text: string) => text.replace(/\B(?=(\d{5})+(?!\d))/g, ' ');
+    const unit = fc.constantFrom(...'0123456789012345aZ_ -é.');
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 40 }), (text) => {
+        expect(formatWithSpaces(text)).toBe(pattern(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('groups a code of 40,000 digits whole', () => {
+    const code = '12345'.repeat(8000);
+    expect(formatWithSpaces(code)).toBe(Array(8000).fill('12345').join(' '));
+  });
+
   it.each([undefined, null])('gives %s back when given %s', (nothing) => {
     expect(formatWithSpaces(nothing)).toBe(nothing);
   });

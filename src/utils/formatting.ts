@@ -22,10 +22,26 @@ export function formatNumber(text: string): string {
   return digits.replace(/^(\d{2})(\d{2})(\d{3})(\d{2})/, '$1 $2 $3 $4').slice(0, 12);
 }
 
-/** A recharge code in groups of five digits counted from the right: "12345 67890 12345 67890". */
+const DIGIT_RUN = /\d+/g;
+const WORD_CHAR = /\w/;
+
+/**
+ * A recharge code in groups of five digits counted from the right: "12345 67890 12345 67890".
+ * The result of replacing /\B(?=(\d{5})+(?!\d))/g by a blank, in one pass: that pattern looks
+ * ahead to the end of the run from every digit, which takes quadratic time on a long code.
+ */
 export function formatWithSpaces<T extends string | null | undefined>(text: T): T {
   if (text == null) return text;
-  return text.replace(/\B(?=(\d{5})+(?!\d))/g, ' ') as T;
+  return text.replace(DIGIT_RUN, (run: string, start: number, whole: string) => {
+    const head = run.length % 5 || 5;
+    const groups = [run.slice(0, head)];
+    for (let i = head; i < run.length; i += 5) groups.push(run.slice(i, i + 5));
+    const grouped = groups.join(' ');
+    // A run of whole groups also gets a blank before it when it follows a letter or an
+    // underscore (no word boundary there); never at the start, after a blank or a sign.
+    const lead = head === 5 && start > 0 && WORD_CHAR.test(whole[start - 1]);
+    return lead ? ` ${grouped}` : grouped;
+  }) as T;
 }
 
 /**
