@@ -260,6 +260,47 @@ describe('logout', () => {
     expect(currentRoute()).toBe('Home');
   });
 
+  it('called twice at once (a refused token seen by the client and a screen) runs once', async () => {
+    await insertClient('0341234567');
+    await renderApp({ session: { phone: '0341234567', token: 'ey.a.b', userID: 5 } });
+    const removals = jest.spyOn(SecureStore, 'deleteItemAsync');
+    removals.mockClear();
+    await act(() => Promise.all([session().logout(), session().logout()]));
+    expect(removals).toHaveBeenCalledTimes(1);
+    expect(session()).toMatchObject({ phone: '', token: '', userID: '' });
+    expect(currentRoute()).toBe('Identify');
+    removals.mockRestore();
+  });
+
+  it('on a session that has already ended does nothing more', async () => {
+    await renderApp({ session: { phone: '0341234567', token: 'ey.a.b', userID: 5 } });
+    await act(() => session().logout());
+    // A row written since then (a new identification on its way) is not the old session's.
+    await insertClient('0389876543');
+    const removals = jest.spyOn(SecureStore, 'deleteItemAsync');
+    removals.mockClear();
+    await act(() => session().logout());
+    expect(removals).not.toHaveBeenCalled();
+    expect(await clientRows()).toBe(1);
+    removals.mockRestore();
+  });
+
+  it('after a failed attempt runs again when called again', async () => {
+    await renderApp({ session: { phone: '0341234567' } });
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    let failure: unknown;
+    await act(() =>
+      session()
+        .logout()
+        .catch((e) => (failure = e)),
+    );
+    expect(failure).toEqual(new Error('keystore locked'));
+    expect(session().phone).toBe('0341234567');
+    await act(() => session().logout());
+    expect(await stored()).toBeNull();
+    expect(currentRoute()).toBe('Identify');
+  });
+
   it('does not remove the record when the client rows cannot be deleted', async () => {
     await renderApp({ session: { phone: '0341234567' } });
     await (await getDb()).execAsync('DROP TABLE client');

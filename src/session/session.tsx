@@ -74,9 +74,16 @@ async function loadSession(): Promise<SessionValues> {
 }
 
 export function PhoneProvider({ children }: { children: React.ReactNode }) {
-  const [values, setValues] = useState<SessionValues>(EMPTY);
+  const [values, setShownValues] = useState<SessionValues>(EMPTY);
   const [loaded, setLoaded] = useState(false);
   const started = useRef(false);
+  // The values as last set, for logout to read without waiting for a redraw.
+  const latest = useRef<SessionValues>(EMPTY);
+  const ending = useRef<Promise<void> | null>(null);
+  const setValues = useCallback((next: SessionValues) => {
+    latest.current = next;
+    setShownValues(next);
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -86,20 +93,38 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
       .then(setValues)
       .catch((error) => logError('Erreur lors du chargement de la session:', error))
       .finally(() => setLoaded(true));
-  }, []);
+  }, [setValues]);
 
-  const login = useCallback(async (phone: string, token?: string, userID?: UserID) => {
-    // The record is written first: a customer whose sign-in could not be kept stays where
-    // they are instead of reaching the home menu with a session that a restart would lose.
-    if (phone) await writeSessionRecord(sessionRecordText(phone, token, userID));
-    setValues({ phone, token: token || '', userID: emptyWhenBlank(userID) as UserID | '' });
-  }, []);
+  const login = useCallback(
+    async (phone: string, token?: string, userID?: UserID) => {
+      // The record is written first: a customer whose sign-in could not be kept stays where
+      // they are instead of reaching the home menu with a session that a restart would lose.
+      if (phone) await writeSessionRecord(sessionRecordText(phone, token, userID));
+      setValues({ phone, token: token || '', userID: emptyWhenBlank(userID) as UserID | '' });
+    },
+    [setValues],
+  );
 
-  const logout = useCallback(async () => {
-    await deleteClients();
-    await removeSessionRecord();
-    setValues(EMPTY);
-  }, []);
+  // A refused token may end the session from several places at once (the store client's
+  // handler, a screen's delayed call): the first call does the work, a call while it runs
+  // shares it, and one after the session has ended does nothing.
+  const logout = useCallback(() => {
+    if (ending.current) return ending.current;
+    const { phone, token, userID } = latest.current;
+    if (!phone && !token && !userID) return Promise.resolve();
+    const run = (async () => {
+      await deleteClients();
+      await removeSessionRecord();
+      setValues(EMPTY);
+    })();
+    ending.current = run;
+    // Cleared either way: after a failure the customer is still signed in and may try again.
+    const clear = () => {
+      ending.current = null;
+    };
+    run.then(clear, clear);
+    return run;
+  }, [setValues]);
 
   const session = useMemo(
     () => ({ ...values, loaded, login, logout }),
