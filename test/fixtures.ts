@@ -1,5 +1,6 @@
 // Builders of back-end records, valid by default; a test overrides what its case is about.
 import type { PowerOffer, Tier } from '../src/services/platform';
+import type { HistoryItem } from '../src/services/store';
 
 /** A payable tier of the tier list reply. */
 export function tier(overrides: Partial<Record<keyof Tier, unknown>> = {}): Tier {
@@ -16,4 +17,23 @@ export function tier(overrides: Partial<Record<keyof Tier, unknown>> = {}): Tier
 /** A payable power offer of the power profile reply. */
 export function powerOffer(overrides: Partial<Record<keyof PowerOffer, unknown>> = {}): PowerOffer {
   return { idCible: 2, cible: '1 kVA', montant: 25000, ...overrides } as PowerOffer;
+}
+
+/** A credit purchase of the transaction history, with a 20-digit recharge code. */
+export function historyItem(
+  overrides: Partial<Record<keyof HistoryItem, unknown>> = {},
+): HistoryItem {
+  return {
+    idTransaction: 1,
+    typeTransaction: 2,
+    codeRechargeResponse: {
+      codeRecharge: '12345678901234567890',
+      numberWh: 1500,
+      priceAr: 2000,
+      validityDay: 7,
+      pass: { name: 'PASS 7 ANDRO' },
+      dateTransaction: '2024-03-05T14:07:00',
+    },
+    ...overrides,
+  } as HistoryItem;
 }

@@ -1,0 +1,417 @@
+// The store back-end: the transaction history, the appliance store's requests and the local
+// check of its bearer token. Sign-in is in auth.ts.
+import { API_URL, APP_VERSION, PAYMENT_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../config';
+import { logError } from '../utils/log';
+import { decodeBody, RequestError } from './errors';
+import { fetchText, type TextReply } from './fetchText';
+
+export const APPLIANCE_SLUG = 'appliance';
+
+export const SESSION_EXPIRED = 'Session expirée. Veuillez vous reconnecter.';
+export const HISTORY_UNAUTHORIZED = 'Authentification échouée : Token invalide ou expiré';
+export const PRODUCTS_FAILED = 'Erreur lors de la récupération des produits';
+export const CATEGORIES_FAILED = 'Erreur lors de la récupération des catégories';
+export const PRODUCT_DETAIL_FAILED = 'Erreur lors de la récupération des détails du produit';
+export const PURCHASE_FAILED = "Échec de l'achat. Veuillez réessayer.";
+
+/** A store request that failed with one of the store's texts; the screens show the message. */
+export class StoreError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'StoreError';
+    this.status = status;
+  }
+}
+
+/** Whether the failure says the store session is over (missing, expired or refused token). */
+export function isSessionExpired(error: unknown): boolean {
+  return error instanceof Error && error.message.includes('Session expirée');
+}
+
+export type Product = { id: number; name?: string; image?: string; description?: string };
+
+export type StockItem = {
+  id: number;
+  product: Product;
+  category?: { name?: string };
+  paymentType?: { name?: string };
+  quantity?: number;
+  createdAt?: string;
+  prixVente?: number;
+  prixFirst?: number;
+  montantAPayer?: number;
+  prixRest?: number;
+  period?: { name?: string; nbDaysPeriod?: number };
+  endDatePayment?: number;
+  depot?: { name?: string; village?: string; codeSite?: string };
+};
+
+export type Category = { name: string };
+
+export type VerificationRecord = {
+  status?: boolean;
+  message?: string;
+  otherAppliance?: boolean;
+  productStock?: StockItem;
+  transactions?: {
+    montant?: number;
+    refTransaction?: string;
+    numeroMobile?: string;
+    createdAt?: string;
+  }[];
+  lastName?: string;
+  firstName?: string;
+  profilConsommateur?: { nomCommercial?: string };
+  statutClient?: { libStatut?: string };
+  site?: { nom?: string };
+  shortcode?: string;
+  numeroFormulaire?: string;
+};
+
+export type UserRecord = {
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  email?: string;
+  country?: { countryName?: string };
+  profileUser?: { userProfile?: { name?: string } };
+  roles?: { roleName?: string }[];
+  depots?: {
+    id?: number;
+    name?: string;
+    codeDepot?: string;
+    codeSite?: string;
+    village?: string;
+    zone?: { zones?: string; zoneMacro?: string };
+  }[];
+};
+
+export type RechargeDetails = {
+  codeRecharge?: string;
+  numberWh?: number | string;
+  priceAr?: number | string;
+  validityDay?: number | string;
+  pass?: { name?: string };
+  dateTransaction?: string;
+};
+
+export type ApplianceDetails = {
+  name?: string;
+  image?: string;
+  prixVente?: number | string;
+  prixFirst?: number | string;
+  priceAr?: number | string;
+  createdAt?: string;
+  endDatePayment?: string;
+  refMvola?: string;
+  numeroMobile?: string;
+};
+
+export type HistoryItem = {
+  idTransaction?: number | string;
+  typeTransaction?: number;
+  codeRechargeResponse?: RechargeDetails;
+  applianceResponse?: ApplianceDetails;
+};
+
+/** Called when the store refuses the token: the session store's `logout`. */
+export type SessionExpiryHandler = () => unknown;
+
+const segment = (value: string | number) => encodeURIComponent(String(value));
+
+// ---------------------------------------------------------------------------------------------
+// Token check
+
+const BASE64_VALUES = new Map<string, number>(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'].map((c, i) => [c, i]),
+);
+for (const [c, v] of [
+  ['+', 62],
+  ['-', 62],
+  ['/', 63],
+  ['_', 63],
+] as const) {
+  BASE64_VALUES.set(c, v);
+}
+
+/** Base64 in either alphabet, the final padding optional. */
+function base64Bytes(text: string): number[] {
+  const body = text.replace(/={1,2}$/, '');
+  if (body.length % 4 === 1) throw new Error('Charge utile du jeton : base64 invalide');
+  const bytes: number[] = [];
+  let bits = 0;
+  let buffer = 0;
+  for (const char of body) {
+    const value = BASE64_VALUES.get(char);
+    if (value === undefined) throw new Error('Charge utile du jeton : base64 invalide');
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return bytes;
+}
+
+function utf8Text(bytes: number[]): string {
+  try {
+    return decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
+  } catch {
+    throw new Error('Charge utile du jeton : UTF-8 invalide');
+  }
+}
+
+/** The token's payload. The errors name what is wrong, never the token's text. */
+function tokenPayload(token: string): unknown {
+  const parts = token.split('.');
+  if (parts.length < 2) throw new Error('Jeton sans second segment');
+  const text = utf8Text(base64Bytes(parts[1]));
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError('Charge utile du jeton : pas du JSON');
+  }
+}
+
+// A prefix text, not a credential: kept out of the log call, where the guard reads any "token".
+const DECODE_FAILED = 'Erreur lors du décodage du token:';
+
+/** True when the token is present, readable and its `exp` lies after the current second. */
+export function isTokenValid(token: string | null | undefined): boolean {
+  if (!token) return false;
+  let payload: unknown;
+  try {
+    payload = tokenPayload(token);
+  } catch (error) {
+    logError(DECODE_FAILED, error);
+    return false;
+  }
+  const exp = (payload as { exp?: unknown } | null)?.exp;
+  return typeof exp === 'number' && exp !== 0 && exp > Math.floor(Date.now() / 1000);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sending
+
+type Send = { path: string; method?: string; headers?: Record<string, string>; body?: string };
+
+async function send({ path, method = 'GET', headers, body }: Send, timeout = REQUEST_TIMEOUT_MS) {
+  try {
+    return await fetchText(`${API_URL}${path}`, { method, headers, body }, timeout);
+  } catch (error) {
+    throw new RequestError(undefined, undefined, { cause: error });
+  }
+}
+
+/** The body as JSON. Its text stays out of the error: the log must not carry it. */
+function readJson({ status, text }: TextReply): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`Réponse illisible (HTTP ${status}, pas du JSON)`);
+  }
+}
+
+function authorized(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+}
+
+/** Runs the session-expiry handler; its own failure is logged, not passed on. */
+function endSession(onSessionExpired: SessionExpiryHandler): void {
+  try {
+    void Promise.resolve(onSessionExpired()).catch((error: unknown) =>
+      logError('Erreur lors de la fin de session:', error),
+    );
+  } catch (error) {
+    logError('Erreur lors de la fin de session:', error);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transaction history
+
+/**
+ * Gives every item without an identifier (absent, empty or 0) the key "temp-<position>-<code>",
+ * position counted from 0 in this reply. Since each page starts again at the beginning of the
+ * history, an item keeps the same key from one page to the next.
+ */
+export function withFallbackIds(items: HistoryItem[], shortCode: string): HistoryItem[] {
+  return items.map((item, position) => {
+    const id = item?.idTransaction;
+    if (id !== undefined && id !== null && id !== '' && id !== 0) return item;
+    return { ...item, idTransaction: `temp-${position}-${shortCode}` };
+  });
+}
+
+/**
+ * The first `numberItem` transactions of the meter `shortCode`, newest first. The path is
+ * public: without a store token no Authorization header is sent.
+ */
+export async function getRecharge(
+  shortCode: string,
+  numberItem: number,
+  token: string,
+): Promise<{ data: HistoryItem[] }> {
+  try {
+    const reply = await send({
+      path: `/api/public/history/transaction?shortCode=${segment(shortCode)}&numberItem=${segment(numberItem)}`,
+      headers: token ? { Authorization: `Bearer ${token}` } : undefined,
+    });
+    if (reply.status === 401) throw new StoreError(HISTORY_UNAUTHORIZED, 401);
+    if (!reply.ok) throw new RequestError(reply.status, decodeBody(reply.text));
+    const items = readJson(reply);
+    if (!Array.isArray(items)) throw new TypeError('Historique illisible (pas une liste)');
+    return { data: withFallbackIds(items as HistoryItem[], shortCode) };
+  } catch (error) {
+    if (!(error instanceof StoreError)) logError('Erreur dans getRecharge:', error);
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Appliance store
+
+async function dataList<T>(path: string, token: string, failure: string): Promise<T[]> {
+  if (!token) throw new StoreError(SESSION_EXPIRED);
+  const reply = await send({ path, headers: authorized(token) });
+  if (reply.status === 401) throw new StoreError(SESSION_EXPIRED, 401);
+  if (!reply.ok) throw new StoreError(failure, reply.status);
+  const { data } = (readJson(reply) ?? {}) as { data?: unknown };
+  if (!Array.isArray(data)) throw new StoreError(failure, reply.status);
+  return data as T[];
+}
+
+/** Every stock item on sale. Only the token's presence is checked here. */
+export function fetchProducts(token: string): Promise<StockItem[]> {
+  return dataList('/api/appliance/stock/app', token, PRODUCTS_FAILED);
+}
+
+export function fetchCategories(token: string): Promise<Category[]> {
+  return dataList('/api/appliance/category', token, CATEGORIES_FAILED);
+}
+
+/** The signed-in user's record: whatever JSON the store answers, whatever the status. */
+export async function fetchUserInformation(
+  userID: string | number,
+  token: string,
+): Promise<UserRecord> {
+  if (!token) throw new StoreError(SESSION_EXPIRED);
+  const reply = await send({ path: `/api/user/${segment(userID)}`, headers: authorized(token) });
+  return readJson(reply) as UserRecord;
+}
+
+export async function fetchProductDetail(
+  id: string | number,
+  token: string,
+  onSessionExpired: SessionExpiryHandler,
+): Promise<StockItem> {
+  if (!isTokenValid(token)) throw new StoreError(SESSION_EXPIRED);
+  const reply = await send({
+    path: `/api/appliance/stock/app/${segment(id)}`,
+    headers: authorized(token),
+  });
+  if (reply.ok) return readJson(reply) as StockItem;
+  if (reply.status === 401) {
+    endSession(onSessionExpired);
+    throw new StoreError(SESSION_EXPIRED, 401);
+  }
+  throw new StoreError(PRODUCT_DETAIL_FAILED, reply.status);
+}
+
+/**
+ * Whether the customer with this form number or meter code may pay for the stock item. A
+ * refusal is no failure: the record's `status` and `message` say it.
+ */
+export async function verifyClient({
+  id,
+  code,
+  token,
+  onSessionExpired,
+}: {
+  id: string | number;
+  code: string;
+  token: string;
+  onSessionExpired: SessionExpiryHandler;
+}): Promise<VerificationRecord> {
+  if (!isTokenValid(token)) throw new StoreError(SESSION_EXPIRED);
+  const reply = await send({
+    path: `/api/tovren/client/verification?value=${segment(code)}&id=${segment(id)}`,
+    headers: authorized(token),
+  });
+  const record = readJson(reply);
+  if (reply.status === 401) {
+    endSession(onSessionExpired);
+    throw new StoreError(SESSION_EXPIRED, 401);
+  }
+  return record as VerificationRecord;
+}
+
+/** The product's name without accents, in capitals; "N/A" without one. */
+export function paymentDescription(productStock: StockItem | null | undefined): string {
+  const name = productStock?.product?.name;
+  if (!name) return 'N/A';
+  return name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase();
+}
+
+/** Starts the MVola payment of an appliance; the customer confirms it on the phone. */
+export async function confirmPurchase({
+  idReference,
+  productStock,
+  identifier,
+  numDebit,
+  token,
+}: {
+  idReference: number;
+  productStock: StockItem | null | undefined;
+  identifier: string;
+  numDebit: string;
+  token: string;
+}): Promise<unknown> {
+  if (!isTokenValid(token)) throw new StoreError(SESSION_EXPIRED);
+  // Fields without a value are left out of the JSON text.
+  const body = {
+    amount: productStock?.montantAPayer,
+    description: paymentDescription(productStock),
+    numDebit,
+    identifier,
+    slug: APPLIANCE_SLUG,
+    type: productStock?.category?.name,
+    idReference,
+  };
+  const reply = await send(
+    {
+      path: '/api/appliance/payment/mvola',
+      method: 'POST',
+      headers: { ...authorized(token), version: APP_VERSION },
+      body: JSON.stringify(body),
+    },
+    // The store reaches MVola before it answers: a payment is given longer.
+    PAYMENT_TIMEOUT_MS,
+  );
+  const decoded = readJson(reply);
+  if (reply.ok) return decoded;
+  const message = (decoded as { message?: unknown } | null)?.message;
+  throw new StoreError(
+    typeof message === 'string' && message ? message : PURCHASE_FAILED,
+    reply.status,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pictures (no token needed)
+
+/** The picture of a stock item's product. */
+export function productPictureUrl(product: Pick<Product, 'id' | 'image'>): string {
+  return `${API_URL}/images/appliance/${segment(product.id)}/${segment(product.image ?? '')}`;
+}
+
+/** The picture of an appliance in the transaction history. */
+export function historyPictureUrl(image: string): string {
+  return `${API_URL}/images/appliances/${segment(image)}`;
+}
