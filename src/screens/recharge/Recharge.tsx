@@ -1,6 +1,101 @@
-import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-/** Stands empty until its screen is built. */
+import { SVGArrow, SVGEmpty } from '../../assets/icons';
+import { EmptyCustom } from '../../components/EmptyCustom';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { colors, scaled } from '../../components/theme';
+import type { HistoryItem } from '../../services/store';
+import { MeterPicker } from '../meters/MeterPicker';
+import { rowKey, rowValues } from './history';
+import { RechargeItem } from './RechargeItem';
+import { TransactionDetailModal } from './TransactionDetailModal';
+import { useTransactionDetail } from './useTransactionDetail';
+import { useTransactionHistory } from './useTransactionHistory';
+
+/** Transaction history: the selected meter's transactions, ten more at each end of the list. */
 export function Recharge() {
-  return <View testID="recharge" style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const { t } = useTranslation();
+  const history = useTransactionHistory();
+  const detail = useTransactionDetail();
+  const { ending, loading } = history.paging;
+
+  const renderItem = ({ item }: { item: HistoryItem }) => (
+    <RechargeItem
+      {...rowValues(item)}
+      testID="transaction-row"
+      disabled={false}
+      onPress={() => detail.handleTransactionPress(item)}
+    />
+  );
+
+  let content;
+  if (history.rows.length > 0) {
+    content = (
+      <FlatList
+        testID="history-list"
+        data={history.rows}
+        keyExtractor={(item, index) => rowKey(item, index, history.shortCode)}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        onEndReached={ending ? undefined : history.handlePagination}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          loading ? (
+            <ActivityIndicator
+              testID="history-spinner"
+              size="large"
+              color={colors.orange}
+              style={styles.spinner}
+            />
+          ) : null
+        }
+      />
+    );
+  } else if (ending) {
+    content = (
+      <View style={styles.noMeter}>
+        <EmptyCustom
+          title={t('error.notMeter')}
+          icon={<SVGArrow width={scaled(16)} height={scaled(134)} style={styles.arrow} />}
+        />
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.noOffer}>
+        <EmptyCustom
+          title={t('error.notOffer')}
+          icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="recharge" style={styles.page}>
+      <MeterPicker
+        selectedItem={history.shortCode}
+        setSelectedItem={history.selectMeter}
+        setHasMeters={history.setHasMeters}
+      />
+      {content}
+      <TransactionDetailModal
+        isModalVisible={detail.isModalVisible}
+        closeModal={detail.closeModal}
+        selectedTransaction={detail.selectedTransaction}
+        onCopy={detail.copy}
+        onShare={detail.share}
+      />
+      <LoadingOverlay visible={history.busy} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.font },
+  noMeter: { paddingHorizontal: scaled(24), paddingTop: scaled(32) },
+  arrow: { marginBottom: scaled(12) },
+  noOffer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginVertical: scaled(16) },
+});

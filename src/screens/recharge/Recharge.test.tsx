@@ -1,0 +1,403 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { getStringAsync } from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import { resetMeters, seedMeters } from '../../../test/database';
+import { measureViews } from '../../../test/dropdown';
+import { historyItem } from '../../../test/fixtures';
+import { renderApp } from '../../../test/render';
+import { withSandbox } from '../../../test/sandbox';
+import { toasts } from '../../../test/toasts';
+import { faults } from '../../../sandbox/control';
+import { API_URL } from '../../config';
+import * as store from '../../services/store';
+
+// The phone's clipboard, as a text that keeps its contents for the test.
+jest.mock('../../../node_modules/expo-clipboard/build/ExpoClipboard', () => {
+  let text = '';
+  return {
+    __esModule: true,
+    clipboardEventName: 'onClipboardChanged',
+    default: {
+      setStringAsync: async (value: string) => {
+        text = value;
+        return true;
+      },
+      getStringAsync: async () => text,
+      hasStringAsync: async () => text !== '',
+    },
+  };
+});
+
+const sandbox = withSandbox();
+const HISTORY = '/api/public/history/transaction';
+const NO_METER = 'Vous n’avez pas encore ajouté votre compteur. Veuillez cliquer sur ce bouton.';
+const NO_OFFER = "Vous n'avez pas encore d'offre";
+
+// The client itself, for a reply the test holds back.
+const sendHistory = store.getRecharge;
+let getRecharge: jest.SpyInstance;
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+beforeEach(() => {
+  measureViews();
+  getRecharge = jest.spyOn(store, 'getRecharge');
+});
+
+afterEach(() => getRecharge.mockRestore());
+
+/** The `numberItem` of each history request, in order. */
+const asked = () => getRecharge.mock.calls.map(([, numberItem]) => numberItem);
+
+/** Waits until every history request sent so far has been answered and drawn. */
+async function answered() {
+  await act(() => Promise.allSettled(getRecharge.mock.results.map((r) => r.value)));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+async function openHistory(codes: string[], calls = codes.length ? 1 : 0) {
+  await resetMeters();
+  await seedMeters(...codes);
+  await renderApp({ session: { phone: '0341234567' }, route: 'Recharge' });
+  await screen.findByTestId('recharge');
+  await waitFor(() => expect(getRecharge).toHaveBeenCalledTimes(calls));
+  await answered();
+}
+
+/** The next replies of the history, in order. */
+async function replies(...lists: unknown[][]) {
+  for (const list of lists) {
+    await sandbox.storeFault({ path: HISTORY, fault: faults.json(200, list) });
+  }
+}
+
+const ids = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => historyItem({ idTransaction: from + i }));
+
+const rows = () => screen.queryAllByTestId('transaction-row');
+const rowTexts = (row: ReturnType<typeof rows>[number]) =>
+  within(row)
+    .queryAllByText(/.+/)
+    .map((node) => String(node.props.children));
+const list = () => screen.getByTestId('history-list');
+/**
+ * The identifiers of the transactions the list holds, in order: it draws rows only as they
+ * scroll into view, and the test renderer scrolls nothing.
+ */
+const listed = (): unknown[] =>
+  (list().props.data as store.HistoryItem[]).map((item) => item.idTransaction);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The list's end comes into view: what the list reports, as it does when scrolled there. */
+async function endReached() {
+  await act(async () => {
+    list().props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+  await answered();
+}
+
+describe('rows', () => {
+  it.each<[string, object, string[]]>([
+    [
+      'a credit purchase',
+      historyItem(),
+      ['Code : 12345 67890 12345 67890', '1500 Wh', '05 mars 2024 14:07', '2000 Ar', '7 Jours'],
+    ],
+    [
+      'a credit purchase of 0 days, the 30-day pass',
+      historyItem({ codeRechargeResponse: { codeRecharge: '1234567', validityDay: 0 } }),
+      ['Code : 12 34567', '0 Wh', 'N/A', '30 Jours'],
+    ],
+    [
+      'a credit purchase without details',
+      historyItem({ codeRechargeResponse: undefined }),
+      ['Code : N/A', '0 Wh', 'N/A'],
+    ],
+    [
+      'an appliance sale',
+      historyItem({
+        typeTransaction: 7,
+        codeRechargeResponse: undefined,
+        applianceResponse: {
+          name: 'Kit TV solaire',
+          prixVente: 1100000,
+          priceAr: 220000,
+          createdAt: '2024-12-31T23:59:00',
+        },
+      }),
+      [
+        'Appareil : Kit TV solaire',
+        'Prix de vente : 1100000 Ar',
+        '31 déc. 2024 23:59',
+        '220000 Ar',
+      ],
+    ],
+    [
+      'a transaction of type 5',
+      historyItem({ typeTransaction: 5, codeRechargeResponse: undefined }),
+      ['Appareil : N/A', 'Prix de vente : 0 Ar'],
+    ],
+  ])('%s', async (_case, item, texts) => {
+    await replies([item]);
+    await openHistory(['1234567']);
+    expect(rows()).toHaveLength(1);
+    expect(rowTexts(rows()[0])).toEqual(texts);
+  });
+});
+
+describe('paging', () => {
+  it('shows the first ten of the sandbox history, with both layouts', async () => {
+    await openHistory(['1234567']);
+    expect(asked()).toEqual([10]);
+    expect(rows()).toHaveLength(10);
+    expect(rowTexts(rows()[0])[0]).toMatch(/^Code : \d{5} \d{5} \d{5} \d{5}$/);
+    expect(rowTexts(rows()[4])[0]).toBe('Appareil : Radio FM solaire');
+  });
+
+  it('appends the two new of 12 for 20, then stops at an empty reply', async () => {
+    await replies(ids(1, 10), ids(1, 12), []);
+    await openHistory(['1234567']);
+    await endReached();
+    expect(listed()).toEqual(range(1, 12));
+    await endReached();
+    expect(asked()).toEqual([10, 20, 30]);
+    expect(listed()).toEqual(range(1, 12));
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('appends nothing from a reply of repeats, id-less ones included, and asks ten more next', async () => {
+    const page = [...ids(1, 9), historyItem({ idTransaction: undefined })];
+    await replies(page, page);
+    await openHistory(['1234567']);
+    await endReached();
+    expect(listed()).toEqual([...range(1, 9), 'temp-9-1234567']);
+    await endReached();
+    expect(asked()).toEqual([10, 20, 30]);
+  });
+
+  it('keeps the rows and the offset after a failed page, and asks the same page again', async () => {
+    await replies(ids(1, 10));
+    await sandbox.storeFault({ path: HISTORY, fault: faults.status(500) });
+    await openHistory(['1234567']);
+    await endReached();
+    expect(toasts()).toEqual(['Réponse HTTP 500']);
+    expect(listed()).toEqual(range(1, 10));
+    await endReached();
+    expect(asked()).toEqual([10, 20, 20]);
+    // The crafted ten, then the sandbox's own first twenty.
+    expect(listed()).toHaveLength(30);
+  });
+
+  it('asks for one page at a time, with the spinner under the last row meanwhile', async () => {
+    await openHistory(['1234567']);
+    await sandbox.storeFault({ path: HISTORY, fault: faults.delay(500) });
+    await act(async () => {
+      list().props.onEndReached({ distanceFromEnd: 0 });
+      list().props.onEndReached({ distanceFromEnd: 0 });
+    });
+    expect(screen.getByTestId('history-spinner')).toBeOnTheScreen();
+    await answered();
+    expect(asked()).toEqual([10, 20]);
+    expect(screen.queryByTestId('history-spinner')).toBeNull();
+    expect(new Set(listed()).size).toBe(20);
+  });
+
+  it('drops a next page that arrives after another meter was chosen', async () => {
+    await openHistory(['1234567', '7654321']);
+    // The next page's reply is held until the other meter's first page is in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    getRecharge.mockImplementationOnce(async (...args: Parameters<typeof sendHistory>) => {
+      const reply = await sendHistory(...args);
+      await held;
+      return reply;
+    });
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await fireEvent.press(screen.getByTestId('compteur-dropdown'));
+    await fireEvent.press(screen.getByTestId('7654321'));
+    await act(() => getRecharge.mock.results[2].value);
+    release();
+    await answered();
+    expect(getRecharge.mock.calls.map(([code, n]) => `${code}:${n}`)).toEqual([
+      '1234567:10',
+      '1234567:20',
+      '7654321:10',
+    ]);
+    expect(listed()).toHaveLength(10);
+    expect(listed()[0]).toBe(321500);
+    expect(screen.queryByTestId('history-spinner')).toBeNull();
+    // The new meter's paging record is its own: its next page is 20, not 30.
+    await endReached();
+    expect(getRecharge.mock.calls.at(-1)?.slice(0, 2)).toEqual(['7654321', 20]);
+    expect(listed()).toHaveLength(12);
+    expect(
+      listed().every((id) => id === 'TX-2021' || /^(321\d{3}|temp-\d+-7654321)$/.test(String(id))),
+    ).toBe(true);
+  });
+});
+
+describe('empty states', () => {
+  it('without a saved meter points at the picker and asks nothing', async () => {
+    await openHistory([]);
+    expect(screen.getByText(NO_METER)).toBeOnTheScreen();
+    expect(getRecharge).not.toHaveBeenCalled();
+  });
+
+  it('for a meter without history says so, then points at the picker', async () => {
+    await openHistory(['2345678']);
+    expect(toasts()).toEqual(['Aucune donnée disponible']);
+    expect(screen.getByText(NO_METER)).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-list')).toBeNull();
+  });
+
+  it('after a refused token shows the store’s text and no offer', async () => {
+    await sandbox.storeFault({ path: HISTORY, fault: faults.json(401, { message: 'Token' }) });
+    await openHistory(['1234567']);
+    expect(toasts()).toEqual(['Authentification échouée : Token invalide ou expiré']);
+    expect(screen.getByText(NO_OFFER)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_METER)).toBeNull();
+  });
+});
+
+describe('detail dialog', () => {
+  const pairs = () =>
+    within(screen.getByTestId('transaction-detail'))
+      .queryAllByText(/.+/)
+      .map((node) => node.props.children)
+      // The texts, not the glyphs of the copy and share icons.
+      .filter((children) => typeof children === 'string');
+
+  async function openDetail(item: object) {
+    await replies([item]);
+    await openHistory(['1234567']);
+    await fireEvent.press(rows()[0]);
+  }
+
+  it.each<[string, object, string[]]>([
+    [
+      'a credit purchase: the code unchanged',
+      historyItem(),
+      [
+        'Détails de la Recharge',
+        'Code Recharge :',
+        '12345678901234567890',
+        'Puissance :',
+        '1500 Wh',
+        'Prix :',
+        '2000 AR',
+        'Validité :',
+        '7 jours',
+        'Pass :',
+        'PASS 7 ANDRO',
+        'Date :',
+        '05 mars 2024 14:07',
+        'Fermer',
+      ],
+    ],
+    [
+      'a credit purchase of 0 days without power: N/A and the unit',
+      historyItem({ codeRechargeResponse: { codeRecharge: '1234567', validityDay: 0 } }),
+      [
+        'Détails de la Recharge',
+        'Code Recharge :',
+        '1234567',
+        'Puissance :',
+        'N/A Wh',
+        'Prix :',
+        'N/A AR',
+        'Validité :',
+        'N/A jours',
+        'Pass :',
+        'N/A',
+        'Date :',
+        'N/A',
+        'Fermer',
+      ],
+    ],
+    [
+      'a sale without picture',
+      historyItem({
+        typeTransaction: 7,
+        applianceResponse: { name: 'Radio FM solaire', prixVente: 90000, prixFirst: 0 },
+      }),
+      [
+        'Détails de la Vente',
+        'Désignation :',
+        'Radio FM solaire',
+        'Prix de vente :',
+        '90000 AR',
+        'Acompte :',
+        'N/A AR',
+        'Montant payé :',
+        'N/A AR',
+        'Date de la transaction :',
+        'N/A',
+        'Date de fin de paiement :',
+        'N/A',
+        'Référence Mvola :',
+        'N/A',
+        'Numéro mobile :',
+        'N/A',
+        'Fermer',
+      ],
+    ],
+    [
+      'a transaction of type 5',
+      historyItem({ typeTransaction: 5 }),
+      ['Détails de la Vente', 'Fermer'],
+    ],
+  ])('%s', async (_case, item, texts) => {
+    await openDetail(item);
+    expect(pairs()).toEqual(texts);
+    expect(screen.queryByTestId('transaction-picture')).toBeNull();
+  });
+
+  it('shows the picture of a sale from the store’s appliance pictures', async () => {
+    await openDetail(
+      historyItem({ typeTransaction: 7, applianceResponse: { image: 'kit tv#1.png' } }),
+    );
+    expect(screen.getByTestId('transaction-picture').props.source).toEqual({
+      uri: `${API_URL}/images/appliances/kit%20tv%231.png`,
+    });
+  });
+
+  it.each([
+    ['Fermer', () => fireEvent.press(screen.getByRole('button', { name: 'Fermer' }))],
+    [
+      'a press beside the card',
+      () => fireEvent.press(screen.getByTestId('transaction-detail-backdrop')),
+    ],
+    ['the back button', () => fireEvent(screen.getByTestId('transaction-detail'), 'requestClose')],
+  ])('closes on %s', async (_how, close) => {
+    await openDetail(historyItem());
+    expect(screen.getByText('Détails de la Recharge')).toBeOnTheScreen();
+    await close();
+    await waitFor(() => expect(screen.queryByText('Détails de la Recharge')).toBeNull());
+    // Another row opens on a fresh dialog.
+    await fireEvent.press(rows()[0]);
+    expect(screen.getByText('Détails de la Recharge')).toBeOnTheScreen();
+  });
+
+  it('copies the code as received, without the blanks of the row', async () => {
+    await openDetail(historyItem());
+    await fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
+    expect(await getStringAsync()).toBe('12345678901234567890');
+    expect(toasts()).toEqual(['Code copié']);
+  });
+
+  it('shares the code as received through the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openDetail(historyItem());
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledWith({ message: '12345678901234567890' });
+    expect(toasts()).toEqual([]);
+    share.mockRestore();
+  });
+});

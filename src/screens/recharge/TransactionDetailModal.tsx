@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ReactNativeModal from 'react-native-modal';
+
+import { colors, fontFamily } from '../../components/theme';
+import { ModalToastHost } from '../../components/ToastHost';
+import type { HistoryItem } from '../../services/store';
+import { detailOf } from './history';
+
+const YELLOW = '#f1c40f';
+
+type Props = {
+  isModalVisible: boolean;
+  closeModal: () => void;
+  selectedTransaction: HistoryItem | null;
+  /** Copy and share the recharge code as received. */
+  onCopy: (code: string) => void;
+  onShare: (code: string) => void;
+};
+
+/** One transaction in detail. "Fermer", a press beside the card and the back button close it. */
+export function TransactionDetailModal({
+  isModalVisible,
+  closeModal,
+  selectedTransaction,
+  onCopy,
+  onShare,
+}: Props) {
+  const detail = selectedTransaction ? detailOf(selectedTransaction) : undefined;
+  return (
+    <ReactNativeModal
+      testID="transaction-detail"
+      isVisible={isModalVisible}
+      onBackButtonPress={closeModal}
+      customBackdrop={
+        <Pressable
+          testID="transaction-detail-backdrop"
+          accessibilityLabel="Fermer le détail"
+          style={styles.backdrop}
+          onPress={closeModal}
+        />
+      }
+      backdropOpacity={0.5}
+      useNativeDriver
+      statusBarTranslucent
+      style={styles.centre}
+    >
+      <View style={styles.card}>
+        {detail && (
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.title}>{detail.title}</Text>
+            {detail.pictureUrl && (
+              <Image
+                testID="transaction-picture"
+                source={{ uri: detail.pictureUrl }}
+                resizeMode="cover"
+                style={styles.picture}
+              />
+            )}
+            {detail.pairs.map(({ label, value }, index) => (
+              <View key={label} style={styles.pair}>
+                <Text style={styles.label}>{label}</Text>
+                <View style={styles.valueBox}>
+                  <Text style={styles.value}>{value}</Text>
+                  {index === 0 && detail.code !== undefined && (
+                    <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
+                  )}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+        <Pressable accessibilityRole="button" onPress={closeModal} style={styles.close}>
+          <Text style={styles.closeText}>Fermer</Text>
+        </Pressable>
+      </View>
+      <ModalToastHost />
+    </ReactNativeModal>
+  );
+}
+
+type CodeActionsProps = Pick<Props, 'onCopy' | 'onShare'> & { code: string };
+
+function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Copier"
+        hitSlop={8}
+        onPress={() => onCopy(code)}
+      >
+        <MaterialIcons name="content-copy" size={20} color={colors.grey} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Partager"
+        hitSlop={8}
+        onPress={() => onShare(code)}
+      >
+        <MaterialIcons name="share" size={20} color={colors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { margin: 0, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: '#000' },
+  card: {
+    width: '90%',
+    maxWidth: 380,
+    maxHeight: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  body: { gap: 10, paddingBottom: 12 },
+  title: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    fontFamily: fontFamily.title,
+    color: colors.input,
+    marginBottom: 4,
+  },
+  picture: { width: 100, height: 100, borderRadius: 10, alignSelf: 'center' },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  label: { fontFamily: fontFamily.title, fontSize: 14, color: colors.grey },
+  valueBox: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
+  value: { flexShrink: 1, textAlign: 'right', fontFamily: fontFamily.item, fontSize: 14 },
+  actions: { flexDirection: 'row', gap: 10 },
+  close: {
+    marginTop: 8,
+    backgroundColor: YELLOW,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  closeText: { color: colors.white, fontSize: 16, fontFamily: fontFamily.title },
+});

@@ -1,0 +1,113 @@
+// What a transaction of the history shows: its row and its detail dialog.
+import { historyPictureUrl, type HistoryItem } from '../../services/store';
+import { formattedDate } from '../../utils/formatting';
+
+export const CREDIT_PURCHASE = 2;
+export const APPLIANCE_SALE = 7;
+
+/** The row's inputs, as texts. */
+export type RowValues = {
+  isRecharge: boolean;
+  codeRecharge: string;
+  puissance: string;
+  price: string;
+  prixVente: string;
+  dayLimit: string;
+  dataTransaction: string;
+  applianceName: string;
+};
+
+const isMissing = (value: unknown) => value === undefined || value === null || value === '';
+
+function text(value: unknown, fallback: string): string {
+  return isMissing(value) ? fallback : String(value);
+}
+
+export function rowValues(item: HistoryItem): RowValues {
+  if (item.typeTransaction === CREDIT_PURCHASE) {
+    const recharge = item.codeRechargeResponse;
+    return {
+      isRecharge: true,
+      codeRecharge: text(recharge?.codeRecharge, 'N/A'),
+      puissance: text(recharge?.numberWh, '0'),
+      price: text(recharge?.priceAr, '0'),
+      prixVente: '0',
+      dayLimit: text(recharge?.validityDay, 'N/A'),
+      dataTransaction: text(recharge?.dateTransaction, 'N/A'),
+      applianceName: 'N/A',
+    };
+  }
+  const sale = item.applianceResponse;
+  return {
+    isRecharge: false,
+    codeRecharge: 'N/A',
+    puissance: 'N/A',
+    price: text(sale?.priceAr, '0'),
+    prixVente: text(sale?.prixVente, '0'),
+    dayLimit: 'N/A',
+    dataTransaction: text(sale?.createdAt, 'N/A'),
+    applianceName: item.typeTransaction === APPLIANCE_SALE ? text(sale?.name, 'N/A') : 'N/A',
+  };
+}
+
+/** The row's key: its identifier as text, or its place in the list when it has none. */
+export function rowKey(item: HistoryItem, index: number, shortCode: string): string {
+  return isMissing(item.idTransaction) || item.idTransaction === 0
+    ? `fallback-${index}-${shortCode}`
+    : String(item.idTransaction);
+}
+
+export type DetailPair = { label: string; value: string };
+
+export type Detail = {
+  title: string;
+  /** The picture of the appliance sold, when it has one. */
+  pictureUrl?: string;
+  pairs: DetailPair[];
+  /** The recharge code as received, the one the customer keys into the meter. */
+  code?: string;
+};
+
+// In the dialog a value that is missing, empty or zero reads "N/A"; its unit stays.
+const shown = (value: unknown, unit = '') =>
+  `${isMissing(value) || value === 0 || value === '0' ? 'N/A' : String(value)}${unit}`;
+const shownDate = (value: unknown) =>
+  isMissing(value) || value === 0 ? 'N/A' : formattedDate(String(value));
+
+export function detailOf(item: HistoryItem): Detail {
+  if (item.typeTransaction === CREDIT_PURCHASE) {
+    const recharge = item.codeRechargeResponse;
+    const title = 'Détails de la Recharge';
+    if (!recharge) return { title, pairs: [] };
+    const code = isMissing(recharge.codeRecharge) ? undefined : String(recharge.codeRecharge);
+    return {
+      title,
+      code,
+      pairs: [
+        { label: 'Code Recharge :', value: shown(recharge.codeRecharge) },
+        { label: 'Puissance :', value: shown(recharge.numberWh, ' Wh') },
+        { label: 'Prix :', value: shown(recharge.priceAr, ' AR') },
+        { label: 'Validité :', value: shown(recharge.validityDay, ' jours') },
+        { label: 'Pass :', value: shown(recharge.pass?.name) },
+        { label: 'Date :', value: shownDate(recharge.dateTransaction) },
+      ],
+    };
+  }
+  const title = 'Détails de la Vente';
+  const sale = item.applianceResponse;
+  if (item.typeTransaction !== APPLIANCE_SALE || !sale) return { title, pairs: [] };
+  return {
+    title,
+    pictureUrl: isMissing(sale.image) ? undefined : historyPictureUrl(String(sale.image)),
+    pairs: [
+      { label: 'Désignation :', value: shown(sale.name) },
+      { label: 'Prix de vente :', value: shown(sale.prixVente, ' AR') },
+      { label: 'Acompte :', value: shown(sale.prixFirst, ' AR') },
+      { label: 'Montant payé :', value: shown(sale.priceAr, ' AR') },
+      { label: 'Date de la transaction :', value: shownDate(sale.createdAt) },
+      { label: 'Date de fin de paiement :', value: shownDate(sale.endDatePayment) },
+      { label: 'Référence Mvola :', value: shown(sale.refMvola) },
+      { label: 'Numéro mobile :', value: shown(sale.numeroMobile) },
+    ],
+  };
+}

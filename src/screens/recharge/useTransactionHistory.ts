@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { CustomToast } from '../../components/CustomToast';
+import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/store';
+import { usePhoneContext } from '../../session/session';
+import { logError } from '../../utils/log';
+
+/** Transactions asked for with each page. */
+export const PAGE_SIZE = 10;
+
+/**
+ * `offset`: how many transactions have been asked for so far; `ending`: no further page is
+ * asked for (the history is all shown, or no meter is saved); `loading`: a next page is on
+ * its way.
+ */
+export type Paging = { offset: number; ending: boolean; loading: boolean };
+
+const FIRST: Paging = { offset: 0, ending: false, loading: false };
+
+type Key = HistoryItem['idTransaction'];
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : undefined;
+
+/**
+ * The history of the selected meter, ten more transactions with each page. Every page starts
+ * again from the newest transaction, so only those not yet shown are appended. The meter
+ * picker's callbacks are those of the screen's first draw: everything they read is a ref.
+ */
+export function useTransactionHistory() {
+  const { token } = usePhoneContext();
+  const [shortCode, setShortCode] = useState('');
+  const [rows, setRows] = useState<HistoryItem[]>([]);
+  const [paging, setShownPaging] = useState<Paging>(FIRST);
+  const [busy, setBusy] = useState(false);
+  // The token is read from the session each time a page is asked for.
+  const session = useRef(token);
+  const selected = useRef('');
+  // The paging record as last set: a second end-of-list event in the same frame sees it.
+  const current = useRef<Paging>(FIRST);
+  // The identifiers of the rows shown: a page is merged in one pass over its reply.
+  const keys = useRef(new Set<Key>());
+  // Moves on with each meter chosen: a reply asked for an earlier one is dropped whole, its
+  // effect on the paging record included.
+  const generation = useRef(0);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    session.current = token;
+  }, [token]);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  const setPaging = (next: Paging) => {
+    current.current = next;
+    setShownPaging(next);
+  };
+
+  const isCurrent = (run: number) => !closed.current && run === generation.current;
+
+  /** Shows the first page of the meter `code`; choosing the meter already shown does nothing. */
+  const selectMeter = (code: string) => {
+    if (code === selected.current) return;
+    selected.current = code;
+    const run = ++generation.current;
+    setShortCode(code);
+    setRows([]);
+    keys.current = new Set();
+    setPaging(FIRST);
+    if (!code) return;
+    setBusy(true);
+    getRecharge(code, PAGE_SIZE, session.current)
+      .then(({ data }) => {
+        if (!isCurrent(run)) return;
+        if (!data?.length) {
+          CustomToast('Aucune donnée disponible');
+          setPaging({ offset: 0, ending: true, loading: false });
+          return;
+        }
+        const items = withFallbackIds(data, code);
+        keys.current = new Set(items.map((item) => item.idTransaction));
+        setRows(items);
+        setPaging({ offset: PAGE_SIZE, ending: false, loading: false });
+      })
+      .catch((error: unknown) => {
+        if (!isCurrent(run)) return;
+        logError('Erreur dans getRecharge:', error);
+        CustomToast(messageOf(error) ?? 'Entrer un code correct');
+      })
+      .finally(() => {
+        if (!isCurrent(run)) return;
+        Keyboard.dismiss();
+        setBusy(false);
+      });
+  };
+
+  const handlePagination = () => {
+    const asked = current.current;
+    if (asked.loading || asked.ending) return;
+    const run = generation.current;
+    setPaging({ ...asked, loading: true });
+    getRecharge(selected.current, asked.offset + PAGE_SIZE, session.current)
+      .then(({ data }) => {
+        if (!isCurrent(run)) return;
+        if (!data?.length) {
+          setPaging({ ...current.current, ending: true, loading: false });
+          return;
+        }
+        const fresh: HistoryItem[] = [];
+        for (const item of data) {
+          if (keys.current.has(item.idTransaction)) continue;
+          keys.current.add(item.idTransaction);
+          fresh.push(item);
+        }
+        if (fresh.length > 0) setRows((shown) => shown.concat(fresh));
+        setPaging({ offset: asked.offset + PAGE_SIZE, ending: false, loading: false });
+      })
+      .catch((error: unknown) => {
+        if (!isCurrent(run)) return;
+        logError('Erreur dans handlePagination:', error);
+        CustomToast(messageOf(error) ?? 'Erreur lors du chargement des données');
+        setPaging({ ...current.current, loading: false });
+      });
+  };
+
+  /** The meter picker's report: without any saved meter there is no page to ask for. */
+  const setHasMeters = (hasMeters: boolean) =>
+    setPaging({ ...current.current, ending: !hasMeters });
+
+  return { shortCode, selectMeter, setHasMeters, rows, paging, busy, handlePagination };
+}
