@@ -1,16 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
+import { MaterialGlyph, type GlyphName } from '../assets/icons';
 import { colors, fontFamily } from './theme';
 import { ModalToastHost } from './ToastHost';
 
 export type AlertType = 'error' | 'warning' | 'success' | 'info';
 
-const KINDS: Record<
-  AlertType,
-  { icon: React.ComponentProps<typeof MaterialIcons>['name']; color: string }
-> = {
+const KINDS: Record<AlertType, { icon: GlyphName; color: string }> = {
   error: { icon: 'error', color: '#E5484D' },
   warning: { icon: 'warning', color: colors.orange },
   success: { icon: 'check-circle', color: '#2E9E5B' },
@@ -50,7 +47,7 @@ export function Modal({
       style={styles.centre}
     >
       <View accessibilityRole="alert" style={styles.card}>
-        <MaterialIcons name={kind.icon} size={56} color={kind.color} />
+        <MaterialGlyph name={kind.icon} size={56} color={kind.color} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
         <Pressable

@@ -20,3 +20,4 @@ export { SVGSorindo } from './SVGSorindo';
 export { SVGSubscribe } from './SVGSubscribe';
 export { SVGWarning } from './SVGWarning';
 export { ShoppingBagIcon } from './ShoppingBagIcon';
+export { MaterialGlyph, type GlyphName } from './MaterialGlyph';

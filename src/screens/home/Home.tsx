@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +13,7 @@ import {
   SVGResend,
   SVGSubscribe,
   ShoppingBagIcon,
+  MaterialGlyph,
 } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { CustomToast } from '../../components/CustomToast';
@@ -130,7 +130,7 @@ export function Home({ navigation, route }: Props) {
             />
             <MenuButton
               label="Profil"
-              icon={<MaterialIcons name="person" size={scaled(55)} color={colors.orange} />}
+              icon={<MaterialGlyph name="person" size={scaled(55)} color={colors.orange} />}
               onPress={() => navigation.navigate('UserProfil', { token, userID })}
             />
           </View>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialGlyph } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { ErrorModal } from '../../components/ErrorModal';
 import { colors, fontFamily, scaled } from '../../components/theme';
@@ -20,7 +20,7 @@ export function Identify() {
       // A tap on "Envoyer" or the check-box while the number pad is up acts at once.
       keyboardShouldPersistTaps="handled"
     >
-      <MaterialIcons name="person" size={scaled(100)} color={colors.orange} />
+      <MaterialGlyph name="person" size={scaled(100)} color={colors.orange} />
       <Text style={styles.title}>Mon numéro</Text>
       <Text style={styles.subtitle}>Renseignez votre numéro</Text>
 
@@ -34,7 +34,7 @@ export function Identify() {
       >
         <View style={styles.checkBox}>
           {form.withCredentials ? (
-            <MaterialIcons name="check" size={scaled(20)} color={colors.orange} />
+            <MaterialGlyph name="check" size={scaled(20)} color={colors.orange} />
           ) : null}
         </View>
         <Text style={styles.checkLabel}>Ajouter des informations d&apos;identification</Text>

@@ -1,0 +1,28 @@
+import Svg, { Path } from 'react-native-svg';
+
+// The few Material Icons glyphs of the first screens, drawn from their 24-unit outlines: the
+// whole icon font (its glyph map and the font file) then loads only with the screens that use it.
+const GLYPHS = {
+  person:
+    'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
+  check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
+  error:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+  warning: 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z',
+  'check-circle':
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+  info: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z',
+} as const;
+
+export type GlyphName = keyof typeof GLYPHS;
+
+type Props = { name: GlyphName; size: number; color: string; testID?: string };
+
+/** A Material Icons glyph by name, at `size` and in `color`, as the icon font draws it. */
+export function MaterialGlyph({ name, size, color, testID }: Props) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" fill={color}>
+      <Path d={GLYPHS[name]} />
+    </Svg>
+  );
+}
