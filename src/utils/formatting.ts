@@ -1,11 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import { enUS } from 'date-fns/locale/en-US';
-import { fr } from 'date-fns/locale/fr';
-
-import i18n from '../i18n';
-
 // JavaScript's \s plus NEL, the one Unicode white-space character it leaves out.
 const WHITE_SPACE = /[\s\u0085]/g;
 
@@ -42,16 +34,4 @@ export function formatWithSpaces<T extends string | null | undefined>(text: T): 
     const lead = head === 5 && start > 0 && WORD_CHAR.test(whole[start - 1]);
     return lead ? ` ${grouped}` : grouped;
   }) as T;
-}
-
-/**
- * An ISO-8601 date as "dd MMM yyyy HH:mm" in local time, with English month names when the
- * interface is in English and French ones otherwise. A text that is not a date comes back as
- * it came: a bad date from a back-end must not break the list that shows it.
- */
-export function formattedDate(text: string): string {
-  if (typeof text !== 'string') return text;
-  const date = parseISO(text);
-  if (!isValid(date)) return text;
-  return format(date, 'dd MMM yyyy HH:mm', { locale: i18n.language === 'en' ? enUS : fr });
 }

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGAppliance, SVGEnergy } from '../../assets/icons';
 import { colors, fontFamily, scaled } from '../../components/theme';
-import { formattedDate, formatWithSpaces } from '../../utils/formatting';
+import { formattedDate } from '../../utils/dates';
+import { formatWithSpaces } from '../../utils/formatting';
 
 type Props = {
   onPress: () => void;

@@ -1,6 +1,6 @@
 // What a transaction of the history shows: its row and its detail dialog.
 import { historyPictureUrl, type HistoryItem } from '../../services/store';
-import { formattedDate } from '../../utils/formatting';
+import { formattedDate } from '../../utils/dates';
 
 export const CREDIT_PURCHASE = 2;
 export const APPLIANCE_SALE = 7;
