@@ -4,4 +4,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// The EXPO_PUBLIC_… settings are inlined when a module is transformed, but Metro's cache does
+// not key on them: a build with other settings would reuse modules built with the old ones.
+const settings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1));
+config.cacheVersion = `${config.cacheVersion ?? ''}${JSON.stringify(settings)}`;
+
 module.exports = config;
