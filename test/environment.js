@@ -15,6 +15,8 @@ module.exports = class SorindoEnv extends ReactNativeEnv {
     const port = 20000 + (process.ppid % 1000) * 40 + 2 * worker;
     this.global.process.env.EXPO_PUBLIC_PLATFORM_URL = `http://127.0.0.1:${port}/`;
     this.global.process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port + 1}`;
+    // The home menu's tests hold its default table, whatever the shell's build setting.
+    delete this.global.process.env.EXPO_PUBLIC_DISABLED_SERVICES;
   }
 
   // The test file's database folder (test/ExpoSQLiteNode.js) goes with it, with the handles
