@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import ReactNativeModal from 'react-native-modal';
 
-import { ModalToastHost } from './ToastHost';
+import { Overlay } from './Overlay';
 
 type Props = {
   children?: ReactNode;
@@ -24,12 +23,13 @@ export function BottomSheet({
   onBackdropPress = noop,
 }: Props) {
   return (
-    <ReactNativeModal
+    <Overlay
       testID="bottom-sheet"
-      isVisible={visible}
+      visible={visible}
+      placement="sheet"
       onBackButtonPress={onBackButtonPress}
-      // Our own backdrop: the same dimmed press area, but one that tests and screen readers can find.
-      customBackdrop={
+      // A press area that tests and screen readers can find.
+      backdrop={
         <Pressable
           testID="bottom-sheet-backdrop"
           accessibilityLabel="Fermer"
@@ -37,18 +37,12 @@ export function BottomSheet({
           onPress={onBackdropPress}
         />
       }
-      backdropOpacity={0.5}
-      style={styles.sheet}
-      useNativeDriver
-      statusBarTranslucent
     >
       {children}
-      <ModalToastHost />
-    </ReactNativeModal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { margin: 0, justifyContent: 'flex-end' },
   backdrop: { flex: 1, backgroundColor: '#000' },
 });

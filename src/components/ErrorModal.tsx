@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReactNativeModal from 'react-native-modal';
 
-import { ModalToastHost } from './ToastHost';
+import { Overlay } from './Overlay';
 
 type Props = {
   visible: boolean;
@@ -15,14 +14,11 @@ type Props = {
  */
 export function ErrorModal({ visible, onClose, message }: Props) {
   return (
-    <ReactNativeModal
+    <Overlay
       testID="error-modal"
-      isVisible={visible}
-      animationIn="rubberBand"
-      animationOut="bounceOut"
-      customBackdrop={<View testID="error-modal-backdrop" style={styles.backdrop} />}
-      useNativeDriver
-      statusBarTranslucent
+      visible={visible}
+      placement="dialog"
+      backdrop={<View testID="error-modal-backdrop" style={styles.backdrop} />}
     >
       <View style={styles.card}>
         <Pressable
@@ -42,8 +38,7 @@ export function ErrorModal({ visible, onClose, message }: Props) {
         <Text style={styles.title}>Oups !</Text>
         <Text style={styles.message}>{message}</Text>
       </View>
-      <ModalToastHost />
-    </ReactNativeModal>
+    </Overlay>
   );
 }
 

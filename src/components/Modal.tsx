@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReactNativeModal from 'react-native-modal';
 
 import { MaterialGlyph, type GlyphName } from '../assets/icons';
 import { colors, fontFamily } from './theme';
-import { ModalToastHost } from './ToastHost';
+import { Overlay } from './Overlay';
 
 export type AlertType = 'error' | 'warning' | 'success' | 'info';
 
@@ -37,14 +36,11 @@ export function Modal({
 }: Props) {
   const kind = KINDS[type];
   return (
-    <ReactNativeModal
+    <Overlay
       testID="alert-modal"
-      isVisible={visible}
-      animationIn="zoomIn"
-      animationOut="zoomOut"
-      useNativeDriver
-      statusBarTranslucent
-      style={styles.centre}
+      visible={visible}
+      placement="dialog"
+      backdrop={<View style={styles.backdrop} />}
     >
       <View accessibilityRole="alert" style={styles.card}>
         <MaterialGlyph name={kind.icon} size={56} color={kind.color} />
@@ -58,14 +54,12 @@ export function Modal({
           <Text style={styles.buttonText}>{confirmButtonText}</Text>
         </Pressable>
       </View>
-      <ModalToastHost />
-    </ReactNativeModal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  // The card is 90 % of the screen's width: react-native-modal's own margin is 5 % each side.
-  centre: { alignItems: 'stretch', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.black },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -1,0 +1,113 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { ModalToastHost } from './ToastHost';
+
+const IN_MS = 250;
+const OUT_MS = 200;
+// The JavaScript-driven animation on the web, which has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+type Props = {
+  visible: boolean;
+  testID?: string;
+  /** Android's back action; by default it does nothing. */
+  onBackButtonPress?: () => void;
+  /** What lies over the screen behind the content, dimmed to `backdropOpacity`. */
+  backdrop: ReactNode;
+  backdropOpacity?: number;
+  /** A sheet slides up on the bottom edge; a dialog grows in, centred. */
+  placement: 'sheet' | 'dialog';
+  children?: ReactNode;
+};
+
+const noop = () => {};
+
+/**
+ * A window over the screen: a dimmed backdrop and its content, which enter and leave with a
+ * short animation. It never closes by itself: the owner changes `visible`. Toasts raised while
+ * it is open show above it.
+ */
+export function Overlay({
+  visible,
+  testID,
+  onBackButtonPress = noop,
+  backdrop,
+  backdropOpacity = 0.5,
+  placement,
+  children,
+}: Props) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays mounted while the exit animation runs.
+  const [mounted, setMounted] = useState(visible);
+
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (!mounted) return;
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? IN_MS : OUT_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, mounted, progress]);
+
+  if (!mounted) return null;
+
+  const enter =
+    placement === 'sheet'
+      ? {
+          transform: [
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+          ],
+        }
+      : {
+          opacity: progress,
+          transform: [
+            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+          ],
+        };
+
+  return (
+    <Modal
+      testID={testID}
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={onBackButtonPress}
+    >
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            opacity: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, backdropOpacity],
+            }),
+          },
+        ]}
+      >
+        {backdrop}
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[placement === 'sheet' ? styles.sheet : styles.dialog, enter]}
+      >
+        {children}
+      </Animated.View>
+      <ModalToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  // The card is 90 % of the screen's width.
+  dialog: { flex: 1, justifyContent: 'center', marginHorizontal: '5%' },
+});
