@@ -78,7 +78,7 @@ async function replies(...lists: unknown[][]) {
 const ids = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => historyItem({ idTransaction: from + i }));
 
-const rows = () => screen.queryAllByTestId('transaction-row');
+const rows = () => screen.queryAllByTestId(/^transaction-(?!detail|picture)/);
 const rowTexts = (row: ReturnType<typeof rows>[number]) =>
   within(row)
     .queryAllByText(/.+/)

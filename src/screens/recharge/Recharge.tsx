@@ -20,10 +20,10 @@ export function Recharge() {
   const detail = useTransactionDetail();
   const { ending, loading } = history.paging;
 
-  const renderItem = ({ item }: { item: HistoryItem }) => (
+  const renderItem = ({ item, index }: { item: HistoryItem; index: number }) => (
     <RechargeItem
       {...rowValues(item)}
-      testID="transaction-row"
+      testID={`transaction-${rowKey(item, index, history.shortCode)}`}
       disabled={false}
       onPress={() => detail.handleTransactionPress(item)}
     />
@@ -40,15 +40,16 @@ export function Recharge() {
         initialNumToRender={10}
         onEndReached={ending ? undefined : history.handlePagination}
         onEndReachedThreshold={0.5}
+        // The spinner's place is kept while pages may follow: the list's length then does not
+        // change when it comes and goes, which the list would take for a new end to reach.
         ListFooterComponent={
-          loading ? (
-            <ActivityIndicator
-              testID="history-spinner"
-              size="large"
-              color={colors.orange}
-              style={styles.spinner}
-            />
-          ) : null
+          ending ? null : (
+            <View style={styles.footer}>
+              {loading && (
+                <ActivityIndicator testID="history-spinner" size="large" color={colors.orange} />
+              )}
+            </View>
+          )
         }
       />
     );
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   noMeter: { paddingHorizontal: scaled(24), paddingTop: scaled(32) },
   arrow: { marginBottom: scaled(12) },
   noOffer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginVertical: scaled(16) },
+  footer: { height: scaled(72), alignItems: 'center', justifyContent: 'center' },
 });
