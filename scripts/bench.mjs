@@ -1,7 +1,8 @@
 // `npm run bench`: the targets that are measured rather than tested.
 //  - the sandbox back-ends listen within 2 s of being started (median of 5 starts);
+//  - a 40,000-digit recharge code grouped in under 50 ms (scripts/bench-format.ts);
 //  - the size of the web bundle, when a web export is present in dist/.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -43,6 +44,12 @@ console.log(
 
 let failed = median > SANDBOX_START_TARGET_MS;
 if (failed) console.log(`  above the ${SANDBOX_START_TARGET_MS} ms target`);
+
+// Grouping a long recharge code (the app's own helper, run through tsx).
+const grouping = spawnSync('node_modules/.bin/tsx', ['scripts/bench-format.ts'], {
+  stdio: 'inherit',
+});
+if (grouping.status !== 0) failed = true;
 
 try {
   const dir = join('dist', '_expo', 'static', 'js', 'web');
