@@ -1,4 +1,5 @@
 import { clearFaults, faults, pendingFaults } from '../../sandbox/control';
+import type { Fault } from '../../sandbox/protocol';
 import { withSandbox } from '../../test/sandbox';
 import { historyItem } from '../../test/fixtures';
 import { RequestError } from './errors';
@@ -14,6 +15,8 @@ import {
   paymentDescription,
   PURCHASE_FAILED,
   SESSION_EXPIRED,
+  USER_FAILED,
+  VERIFICATION_FAILED,
   verifyClient,
   type StockItem,
 } from './store';
@@ -223,13 +226,40 @@ describe('product list and categories', () => {
 });
 
 describe('fetchUserInformation', () => {
-  it('takes the body as the record, whatever the status', async () => {
+  it("returns the signed-in user's record", async () => {
     expect(await fetchUserInformation(1, await validToken())).toMatchObject({
       firstName: 'jean',
       roles: expect.arrayContaining([{ roleName: 'ROLE_AGENT' }]),
     });
-    const expired = (await sandbox.mintToken('demo', -5)).jwtToken;
-    expect(await fetchUserInformation(1, expired)).toEqual({ message: 'Token expiré' });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a 401 fails as an ended session',
+      async () => fetchUserInformation(1, (await sandbox.mintToken('demo', -5)).jwtToken),
+      SESSION_EXPIRED,
+    ],
+    [
+      "another user's record (403)",
+      async () => fetchUserInformation(2, await validToken()),
+      USER_FAILED,
+    ],
+    [
+      'a 200 whose body is no record',
+      async () => {
+        await sandbox.storeFault({ path: '/api/user/:id', fault: faults.json(200, ['x']) });
+        return fetchUserInformation(1, await validToken());
+      },
+      USER_FAILED,
+    ],
+    [
+      // Sent as it is, "1/../2" would reach /api/user/2.
+      'a percent-encoded user id that names no user (400)',
+      async () => fetchUserInformation('1/../2', await validToken()),
+      USER_FAILED,
+    ],
+  ])('%s', async (_case, call, text) => {
+    await expect(call()).rejects.toThrow(new Error(text));
   });
 
   it('without a token sends nothing; a body that is not JSON fails', async () => {
@@ -238,13 +268,6 @@ describe('fetchUserInformation', () => {
     await nothingSentTo('/api/user/:id');
     await sandbox.storeFault({ path: '/api/user/:id', fault: faults.notJson(200) });
     await expect(fetchUserInformation(1, await validToken())).rejects.toThrow(SyntaxError);
-  });
-
-  it('percent-encodes the user id, so that it cannot name another path', async () => {
-    // Sent as it is, "1/../2" would reach /api/user/2.
-    expect(await fetchUserInformation('1/../2', await validToken())).toEqual({
-      message: 'user id must be a whole number, got "1/../2"',
-    });
   });
 });
 
@@ -362,10 +385,30 @@ describe('verifyClient', () => {
   });
 
   it('percent-encodes the code: one with a query inside reaches the store as typed', async () => {
-    // Sent as it is, the store would read a second id.
-    expect(await verify('ABC123456&id=125')).toMatchObject({
-      message: expect.stringContaining('got "ABC123456&id=125"'),
+    // Sent as it is, the store would read a second id. Its 400 is no refusal: a failure.
+    await expect(verify('ABC123456&id=125')).rejects.toThrow('got "ABC123456&id=125"');
+  });
+
+  it.each<[string, Fault, string]>([
+    [
+      'a 500 with a message',
+      faults.json(500, { message: 'Base indisponible' }),
+      'Base indisponible',
+    ],
+    ['a 502 without a body of its own', faults.json(502, {}), VERIFICATION_FAILED],
+    ['a 404 with status true', faults.json(404, { status: true }), VERIFICATION_FAILED],
+    ['a 200 whose body is no record', faults.json(200, null), VERIFICATION_FAILED],
+  ])('fails %s, which is no refusal', async (_case, fault, text) => {
+    await sandbox.storeFault({ path: PATH, fault });
+    await expect(verify('ABC123456')).rejects.toThrow(new Error(text));
+  });
+
+  it('takes a refusal as the record whatever the status, 200 included', async () => {
+    await sandbox.storeFault({
+      path: PATH,
+      fault: faults.json(200, { status: false, message: 'Dossier incomplet' }),
     });
+    expect(await verify('ABC123456')).toEqual({ status: false, message: 'Dossier incomplet' });
   });
 });
 

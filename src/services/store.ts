@@ -13,6 +13,8 @@ export const PRODUCTS_FAILED = 'Erreur lors de la récupération des produits';
 export const CATEGORIES_FAILED = 'Erreur lors de la récupération des catégories';
 export const PRODUCT_DETAIL_FAILED = 'Erreur lors de la récupération des détails du produit';
 export const PURCHASE_FAILED = "Échec de l'achat. Veuillez réessayer.";
+export const VERIFICATION_FAILED = 'Échec de la vérification. Veuillez réessayer.';
+export const USER_FAILED = 'Erreur lors de la récupération des informations';
 
 /** A store request that failed with one of the store's texts; the screens show the message. */
 export class StoreError extends Error {
@@ -293,14 +295,30 @@ export function fetchCategories(token: string): Promise<Category[]> {
   return dataList('/api/appliance/category', token, CATEGORIES_FAILED);
 }
 
-/** The signed-in user's record: whatever JSON the store answers, whatever the status. */
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The body's `message` when it is a non-empty text. */
+function messageOf(body: unknown): string | undefined {
+  const message = isObject(body) ? body.message : undefined;
+  return typeof message === 'string' && message ? message : undefined;
+}
+
+/**
+ * The signed-in user's record. A refusal (401 as an ended session, any other status outside
+ * 2xx) or a body that is no record is a failure: its text would otherwise be drawn as a user.
+ */
 export async function fetchUserInformation(
   userID: string | number,
   token: string,
 ): Promise<UserRecord> {
   if (!token) throw new StoreError(SESSION_EXPIRED);
   const reply = await send({ path: `/api/user/${segment(userID)}`, headers: authorized(token) });
-  return readJson(reply) as UserRecord;
+  if (reply.status === 401) throw new StoreError(SESSION_EXPIRED, 401);
+  if (!reply.ok) throw new StoreError(USER_FAILED, reply.status);
+  const record = readJson(reply);
+  if (!isObject(record)) throw new StoreError(USER_FAILED, reply.status);
+  return record as UserRecord;
 }
 
 export async function fetchProductDetail(
@@ -323,7 +341,9 @@ export async function fetchProductDetail(
 
 /**
  * Whether the customer with this form number or meter code may pay for the stock item. A
- * refusal is no failure: the record's `status` and `message` say it.
+ * refusal (`status` false, whatever the HTTP status) is no failure: the record's `status` and
+ * `message` say it. Any other answer outside 2xx, or a body that is no record, fails with its
+ * `message` or the verification's own text.
  */
 export async function verifyClient({
   id,
@@ -345,6 +365,10 @@ export async function verifyClient({
   if (reply.status === 401) {
     endSession(onSessionExpired);
     throw new StoreError(SESSION_EXPIRED, 401);
+  }
+  if (isObject(record) && record.status === false) return record as VerificationRecord;
+  if (!reply.ok || !isObject(record)) {
+    throw new StoreError(messageOf(record) ?? VERIFICATION_FAILED, reply.status);
   }
   return record as VerificationRecord;
 }
@@ -396,11 +420,7 @@ export async function confirmPurchase({
   );
   const decoded = readJson(reply);
   if (reply.ok) return decoded;
-  const message = (decoded as { message?: unknown } | null)?.message;
-  throw new StoreError(
-    typeof message === 'string' && message ? message : PURCHASE_FAILED,
-    reply.status,
-  );
+  throw new StoreError(messageOf(decoded) ?? PURCHASE_FAILED, reply.status);
 }
 
 // ---------------------------------------------------------------------------------------------
