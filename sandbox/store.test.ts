@@ -388,6 +388,19 @@ describe('store: client verification', () => {
     });
   }
 
+  it('binds the unpaid product itself, with the remaining amounts, to its holder', async () => {
+    const unpaidId = STOCK_ID_OFFSET + 25;
+    for (const value of [FORM.unpaid, METER.noOffers]) {
+      const blocked = (await (await verify(value)).json()) as Verification;
+      const own = (await (await verify(value, unpaidId)).json()) as Verification;
+      assert.equal(blocked.otherAppliance, true);
+      assert.equal(own.status, true);
+      assert.equal(own.otherAppliance, false);
+      assert.deepEqual(own.productStock, blocked.productStock);
+      assert.equal(own.productStock?.id, unpaidId);
+    }
+  });
+
   it('refuses a product out of stock with status false', async () => {
     const res = await verify(METER.full, STOCK_ID_OFFSET + 6);
     assert.equal(res.status, 409);
@@ -490,6 +503,25 @@ describe('store: appliance payment', () => {
       assert.match(((await res.json()) as { message: string }).message, message);
     });
   }
+
+  it('takes the rest of the unpaid product from its holder', async () => {
+    const token = await tokenOf();
+    const unpaidId = STOCK_ID_OFFSET + 25;
+    const v = (await (
+      await authed(`/api/tovren/client/verification?value=${FORM.unpaid}&id=${unpaidId}`, token)
+    ).json()) as Verification;
+    const body = {
+      amount: v.productStock!.montantAPayer,
+      description: 'KIT TV SOLAIRE',
+      numDebit: '0341234567',
+      identifier: FORM.unpaid,
+      slug: 'appliance',
+      type: 'Télévision',
+      idReference: unpaidId,
+    };
+    assert.equal((await pay(token, body)).status, 200);
+    assert.equal((await pay(token, { ...body, amount: 220000 })).status, 400);
+  });
 
   it('refuses a payment without the header version or without a token, and journals both', async () => {
     const { token, body } = await good();

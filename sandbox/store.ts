@@ -115,8 +115,10 @@ function decide(data: StoreData, client: StoreClient, item: StockItem) {
   if (client.unpaidStockId !== undefined) {
     const unpaid = data.stock.find((s) => s.id === client.unpaidStockId)!;
     const remaining = Math.round((unpaid.prixRest ?? 0) * 0.6);
+    // Blocked on every other product; the unpaid one itself is bound with what remains, so
+    // that its rest can be paid.
     return {
-      otherAppliance: true,
+      otherAppliance: item.id !== unpaid.id,
       bound: { ...unpaid, montantAPayer: remaining, prixRest: remaining, endDatePayment: 12 },
     };
   }
