@@ -1,6 +1,6 @@
 // Builders of back-end records, valid by default; a test overrides what its case is about.
 import type { PowerOffer, Tier } from '../src/services/platform';
-import type { HistoryItem } from '../src/services/store';
+import type { HistoryItem, StockItem } from '../src/services/store';
 
 /** A payable tier of the tier list reply. */
 export function tier(overrides: Partial<Record<keyof Tier, unknown>> = {}): Tier {
@@ -36,4 +36,23 @@ export function historyItem(
     },
     ...overrides,
   } as HistoryItem;
+}
+
+/** A Cash stock item in stock, as the product list and the product detail give it. */
+export function stockItem(overrides: Partial<Record<keyof StockItem, unknown>> = {}): StockItem {
+  return {
+    id: 101,
+    product: { id: 1, name: 'Lampe solaire LED', image: 'lampe.png', description: 'Une lampe' },
+    category: { name: 'Éclairage' },
+    paymentType: { name: 'Cash' },
+    quantity: 40,
+    createdAt: '2024-03-05T14:07:00',
+    prixVente: 35000,
+    prixFirst: 35000,
+    montantAPayer: 35000,
+    prixRest: 0,
+    endDatePayment: 0,
+    depot: { name: 'Dépôt Antsirabe', village: 'Antsirabe', codeSite: 'ATS01' },
+    ...overrides,
+  } as StockItem;
 }

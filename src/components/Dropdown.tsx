@@ -24,17 +24,28 @@ type Props<T> = {
   data: T[];
   labelOf: (item: T) => string;
   valueOf: (item: T) => string;
-  /** The chosen value; the button shows its row's label, or `placeholder` when no row has it. */
-  value: string;
+  /**
+   * The chosen value; the button shows its row's label, or `placeholder` when none is chosen
+   * or no row has it.
+   */
+  value: string | undefined;
   placeholder: string;
   onChange: (item: T) => void;
   /** A search field above the rows: the owner filters `data` as it likes. */
-  search?: Pick<TextInputProps, 'value' | 'onChangeText' | 'keyboardType' | 'testID'>;
+  search?: Pick<
+    TextInputProps,
+    'value' | 'onChangeText' | 'keyboardType' | 'testID' | 'placeholder' | 'autoFocus'
+  >;
+  /** Told when the list opens and when it closes, however it closes. */
+  onOpen?: () => void;
+  onClose?: () => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   placeholderStyle?: StyleProp<TextStyle>;
   itemTextStyle?: StyleProp<TextStyle>;
   searchStyle?: StyleProp<TextStyle>;
+  listStyle?: StyleProp<ViewStyle>;
+  rowStyle?: StyleProp<ViewStyle>;
   /** Background of the chosen row. */
   activeColor?: string;
 };
@@ -57,20 +68,28 @@ export function Dropdown<T>({
   placeholderStyle,
   itemTextStyle,
   searchStyle,
+  listStyle,
+  rowStyle,
+  onOpen,
+  onClose,
   activeColor = colors.font,
 }: Props<T>) {
   const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame>({ x: 0, y: 0, width: 0 });
-  const chosen = data.find((item) => valueOf(item) === value);
+  const chosen = value === undefined ? undefined : data.find((item) => valueOf(item) === value);
 
   const show = () => {
     // Drawn at once; placed under the button as soon as the button has been measured.
     setOpen(true);
+    onOpen?.();
     // eslint-disable-next-line max-params -- the platform's callback
     box.current?.measureInWindow((x, y, width, height) => setFrame({ x, y: y + height, width }));
   };
-  const close = () => setOpen(false);
+  const close = () => {
+    setOpen(false);
+    onClose?.();
+  };
 
   return (
     <View ref={box} collapsable={false} style={style}>
@@ -93,7 +112,13 @@ export function Dropdown<T>({
           style={StyleSheet.absoluteFill}
           onPress={close}
         />
-        <View style={[styles.list, { top: frame.y, left: frame.x, width: frame.width || '90%' }]}>
+        <View
+          style={[
+            styles.list,
+            listStyle,
+            { top: frame.y, left: frame.x, width: frame.width || '90%' },
+          ]}
+        >
           {search ? <TextInput {...search} style={searchStyle} /> : null}
           <FlatList
             testID={`${testID} flatlist`}
@@ -108,7 +133,11 @@ export function Dropdown<T>({
                   close();
                   onChange(item);
                 }}
-                style={[styles.row, valueOf(item) === value && { backgroundColor: activeColor }]}
+                style={[
+                  styles.row,
+                  rowStyle,
+                  valueOf(item) === value && { backgroundColor: activeColor },
+                ]}
               >
                 <Text style={itemTextStyle}>{labelOf(item)}</Text>
               </Pressable>

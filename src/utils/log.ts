@@ -62,3 +62,7 @@ export function logError(prefix: string, error?: unknown): void {
 export function logInfo(prefix: string, value?: unknown): void {
   console.log(prefix, describe(value));
 }
+
+export function logWarn(prefix: string, value?: unknown): void {
+  console.warn(prefix, describe(value));
+}

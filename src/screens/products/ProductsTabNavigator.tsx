@@ -1,6 +1,30 @@
-import { View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Stands empty until its screen is built. */
-export function ProductsTabNavigator() {
-  return <View testID="products" style={{ flex: 1, backgroundColor: '#fff' }} />;
+import type { RootStackParamList } from '../../navigation/routes';
+import { CustomTabBar } from './CustomTabBar';
+import { ProductListScreen } from './ProductListScreen';
+import type { StoreTabParamList } from './tabs';
+
+const Tab = createBottomTabNavigator<StoreTabParamList>();
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ProductsTabNavigator'>;
+
+/** The appliance store: one tab, the catalogue, under the store's own tab bar. */
+export function ProductsTabNavigator({ route }: Props) {
+  const params = route.params;
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <CustomTabBar {...props} storeParams={params} />}
+    >
+      <Tab.Screen
+        name="Home"
+        component={ProductListScreen}
+        initialParams={{ token: params?.token ?? '' }}
+        options={{ tabBarAccessibilityLabel: 'Accueil', tabBarButtonTestID: 'tab-home' }}
+      />
+    </Tab.Navigator>
+  );
 }

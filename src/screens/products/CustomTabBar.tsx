@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { UserID } from '../../session/session';
+
+const YELLOW = '#f9ee1d';
+
+const ICONS: Record<string, React.ComponentProps<typeof MaterialIcons>['name']> = {
+  Home: 'home',
+};
+
+type Props = BottomTabBarProps & {
+  /** The parameters of the enclosing store route. */
+  storeParams?: { token?: string; userID?: UserID | '' };
+};
+
+/** The store's tab bar: one round item per tab, the focused one raised in yellow. */
+export function CustomTabBar({ state, descriptors, navigation, storeParams }: Props) {
+  const token = storeParams?.token ?? '';
+  const userID = storeParams?.userID;
+  return (
+    <View testID="store-tab-bar" style={styles.bar}>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const focused = state.index === index;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.navigate(route.name, { token, userID });
+          }
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityState={focused ? { selected: true } : {}}
+            accessibilityLabel={options.tabBarAccessibilityLabel}
+            testID={options.tabBarButtonTestID}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={styles.item}
+          >
+            <View style={focused ? styles.raised : undefined}>
+              <MaterialIcons
+                name={ICONS[route.name] ?? 'home'}
+                size={24}
+                color={focused ? '#fff' : YELLOW}
+              />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    height: 60,
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#eee',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  raised: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: YELLOW,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ translateY: -20 }],
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,140 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { usePhoneContext } from '../../session/session';
+import { CustomDropdown } from './CustomDropdown';
+import { PAYMENT_ENTRIES } from './filter';
+import { ProductCard } from './ProductCard';
+import type { StoreTabParamList } from './tabs';
+import { useProductList } from './useProductList';
+
+const YELLOW = '#f1c40f';
+
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<StoreTabParamList, 'Home'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/** The store's catalogue: the search field, two filters and the items as a two-column grid. */
+export function ProductListScreen({ navigation }: Props) {
+  const { token } = usePhoneContext();
+  const list = useProductList();
+  const [paymentOpen, setPaymentOpen] = useState(false);
+  const [categoryOpen, setCategoryOpen] = useState(false);
+
+  if (list.loading) {
+    return (
+      <View testID="products-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={YELLOW} />
+        <Text style={styles.loadingText}>Chargement des produits...</Text>
+      </View>
+    );
+  }
+
+  const refresh = (
+    <RefreshControl
+      refreshing={list.refreshing}
+      onRefresh={list.onRefresh}
+      colors={[YELLOW]}
+      tintColor={YELLOW}
+    />
+  );
+
+  return (
+    <View testID="products" style={styles.page}>
+      <TextInput
+        testID="products-search"
+        style={styles.search}
+        placeholder="Rechercher un produit..."
+        placeholderTextColor="#777"
+        value={list.search}
+        onChangeText={list.setSearch}
+      />
+      <View style={styles.filters}>
+        <CustomDropdown
+          testID="payment-filter"
+          data={PAYMENT_ENTRIES}
+          value={list.payment}
+          onChange={list.setPayment}
+          placeholder="Filtrer par paiement"
+          onOpen={() => setPaymentOpen(true)}
+          onClose={() => setPaymentOpen(false)}
+        />
+        <CustomDropdown
+          testID="category-filter"
+          data={list.categories}
+          value={list.category}
+          onChange={list.setCategory}
+          placeholder="Filtrer par catégorie"
+          onOpen={() => setCategoryOpen(true)}
+          onClose={() => setCategoryOpen(false)}
+        />
+      </View>
+      {list.shown.length === 0 ? (
+        <ScrollView
+          testID="products-empty"
+          contentContainerStyle={styles.empty}
+          refreshControl={refresh}
+        >
+          <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
+          <Text style={styles.emptyText}>Aucun produit trouvé</Text>
+        </ScrollView>
+      ) : (
+        <FlatList
+          testID="products-grid"
+          data={list.shown}
+          numColumns={2}
+          keyExtractor={list.keyOf}
+          scrollEnabled={!paymentOpen && !categoryOpen}
+          refreshControl={refresh}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => (
+            <ProductCard
+              item={item}
+              onPress={(chosen) =>
+                navigation.navigate('ProductDetail', { productId: chosen.id, token })
+              }
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loadingText: { marginTop: 12, fontSize: 16, color: '#555' },
+  search: {
+    height: 45,
+    margin: 12,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    fontSize: 15,
+    color: '#333',
+  },
+  filters: { flexDirection: 'row', gap: 8, marginHorizontal: 12, marginBottom: 8, zIndex: 1 },
+  grid: { paddingHorizontal: 6, paddingBottom: 24 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noResult: { width: 200, height: 200 },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#777' },
+});

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  fetchCategories as requestCategories,
+  fetchProducts as requestProducts,
+  SESSION_EXPIRED,
+  type StockItem,
+} from '../../services/store';
+import { usePhoneContext } from '../../session/session';
+import { logError, logWarn } from '../../utils/log';
+import { categoryEntries, filterProducts, hasDuplicateIds, itemKeys, type Entry } from './filter';
+import { logoutLater } from '../../session/logoutLater';
+
+const isSessionFailure = (error: unknown) =>
+  error instanceof Error && error.message === SESSION_EXPIRED;
+
+/**
+ * The catalogue: the stock items and categories of the store, the search text and both
+ * filters, and the items they leave. Only the reply to the latest load of each is kept.
+ */
+export function useProductList() {
+  const { token, logout } = usePhoneContext();
+  const [items, setItems] = useState<StockItem[]>([]);
+  const [categories, setCategories] = useState<Entry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [payment, setPayment] = useState<string>();
+  const [category, setCategory] = useState<string>();
+  const productLoads = useRef(0);
+  const categoryLoads = useRef(0);
+
+  const fetchProducts = useCallback(() => {
+    const load = ++productLoads.current;
+    return requestProducts(token)
+      .then((data) => {
+        if (load !== productLoads.current) return;
+        if (hasDuplicateIds(data)) {
+          logWarn(
+            'Doublons détectés dans item.id :',
+            data.map((item) => item?.id),
+          );
+        }
+        setItems(data);
+      })
+      .catch((error: unknown) => {
+        logError('Erreur de récupération des produits :', error);
+        if (isSessionFailure(error)) logoutLater(logout, 1000);
+      })
+      .finally(() => {
+        if (load !== productLoads.current) return;
+        setLoading(false);
+        setRefreshing(false);
+      });
+  }, [token, logout]);
+
+  const fetchCategories = useCallback(() => {
+    const load = ++categoryLoads.current;
+    return requestCategories(token)
+      .then((data) => {
+        if (load === categoryLoads.current) setCategories(categoryEntries(data));
+      })
+      .catch((error: unknown) => {
+        logError('Erreur de récupération des catégories :', error);
+        if (isSessionFailure(error)) logoutLater(logout, 1000);
+      });
+  }, [token, logout]);
+
+  useEffect(() => {
+    void fetchProducts();
+    void fetchCategories();
+  }, [fetchProducts, fetchCategories]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([fetchProducts(), fetchCategories()]);
+  }, [fetchProducts, fetchCategories]);
+
+  const keys = useMemo(() => itemKeys(items), [items]);
+  const shown = useMemo(
+    () => filterProducts(items, { search, payment, category }),
+    [items, search, payment, category],
+  );
+
+  return {
+    loading,
+    refreshing,
+    onRefresh,
+    shown,
+    keyOf: (item: StockItem) => keys.get(item) ?? String(item?.id),
+    search,
+    setSearch,
+    payment,
+    setPayment,
+    category,
+    setCategory,
+    categories,
+  };
+}
