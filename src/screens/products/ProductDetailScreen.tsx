@@ -1,6 +1,119 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-/** Stands empty until its screen is built. */
-export function ProductDetailScreen() {
-  return <View testID="product-detail" style={{ flex: 1, backgroundColor: '#fff' }} />;
+import { ErrorModal } from '../../components/ErrorModal';
+import type { RootStackParamList } from '../../navigation/routes';
+import { PaymentBlockedModal } from './PaymentBlockedModal';
+import { ProductDetail } from './ProductDetail';
+import { ProductDetailModal } from './ProductDetailModal';
+import { useProductDetail } from './useProductDetail';
+
+const YELLOW = '#f1c40f';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
+
+/** One stock item, its buyer's verification and its MVola payment. */
+export function ProductDetailScreen({ route }: Props) {
+  const page = useProductDetail(route.params.productId);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (page.loading) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+  }, [page.loading, opacity]);
+
+  if (page.loading) {
+    return (
+      <View testID="product-detail-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={YELLOW} />
+        <Text style={styles.loadingText}>Chargement des détails...</Text>
+      </View>
+    );
+  }
+
+  if (!page.productDetail) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.none}>Aucun détail disponible</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="product-detail" style={styles.page}>
+      <Animated.View style={[styles.page, { opacity }]}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ProductDetail
+            productDetail={page.productDetail}
+            pictureUrl={page.pictureUrl}
+            code={page.code}
+            setCode={page.setCode}
+            codeError={page.codeError}
+            setCodeError={page.setCodeError}
+            endPaymentDate={page.endPaymentDate}
+          />
+          <Pressable
+            testID="buy-product"
+            accessibilityRole="button"
+            onPress={page.handleBuyPress}
+            style={styles.buy}
+          >
+            <Text style={styles.buyText}>Acheter</Text>
+          </Pressable>
+        </ScrollView>
+      </Animated.View>
+      <ProductDetailModal
+        modalVisible={page.modalVisible}
+        setModalVisible={page.setModalVisible}
+        productDetail={page.productDetail}
+        clientData={page.clientData}
+        clientBoundProduct={page.clientBoundProduct}
+        endPaymentDate={page.endPaymentDate}
+        transactions={page.transactions}
+        canConfirm={page.canConfirm}
+        handleConfirmPurchase={page.handleConfirmPurchase}
+      />
+      <PaymentBlockedModal
+        paymentBlockedModalVisible={page.paymentBlockedModalVisible}
+        setPaymentBlockedModalVisible={page.setPaymentBlockedModalVisible}
+        clientBoundProduct={page.clientBoundProduct}
+        blockedEndPaymentDate={page.blockedEndPaymentDate}
+        pictureUrl={page.blockedPictureUrl}
+        handleRedirectToProduct={page.handleRedirectToProduct}
+      />
+      <ErrorModal
+        visible={page.errorModalVisible}
+        onClose={() => page.setErrorModalVisible(false)}
+        message={page.error ?? ''}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: 16, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loadingText: { marginTop: 12, fontSize: 16, color: '#555' },
+  none: { color: 'red', fontSize: 16, textAlign: 'center' },
+  buy: {
+    marginTop: 20,
+    backgroundColor: YELLOW,
+    paddingVertical: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  buyText: { color: '#fff', fontSize: 16, fontWeight: 'bold', textTransform: 'uppercase' },
+});

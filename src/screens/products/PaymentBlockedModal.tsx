@@ -1,0 +1,116 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ModalToastHost } from '../../components/ToastHost';
+import type { StockItem } from '../../services/store';
+import { amountOrNA } from './amounts';
+import { orNA } from './describe';
+import { Row } from './Row';
+
+type Props = {
+  paymentBlockedModalVisible: boolean;
+  setPaymentBlockedModalVisible: (visible: boolean) => void;
+  clientBoundProduct: StockItem | undefined;
+  blockedEndPaymentDate: string | undefined;
+  /** The bound product's picture. */
+  pictureUrl: string | undefined;
+  handleRedirectToProduct: () => void;
+};
+
+/** The customer holds another product not paid in full: that product, and a way to it. */
+export function PaymentBlockedModal({
+  paymentBlockedModalVisible,
+  setPaymentBlockedModalVisible,
+  clientBoundProduct: bound,
+  blockedEndPaymentDate,
+  pictureUrl,
+  handleRedirectToProduct,
+}: Props) {
+  return (
+    <Modal
+      visible={paymentBlockedModalVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => setPaymentBlockedModalVisible(false)}
+    >
+      <View testID="payment-blocked" style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title}>Avertissement de paiement</Text>
+            <Text style={styles.notice}>
+              Ce client possède un produit non payé en totalité. Merci de régler ce montant avant de
+              procéder à un nouvel achat.
+            </Text>
+            {bound ? (
+              <>
+                {pictureUrl ? (
+                  <Image
+                    testID="payment-blocked-picture"
+                    source={{ uri: pictureUrl }}
+                    style={styles.picture}
+                  />
+                ) : null}
+                <Row label="Désignation :" value={orNA(bound.product?.name)} />
+                <Row label="Prix de vente :" value={amountOrNA(bound.prixVente)} />
+                <Row label="Montant restant :" value={amountOrNA(bound.montantAPayer)} />
+                <Row label="Dépôt :" value={orNA(bound.depot?.name)} />
+                <Row label="Période :" value={orNA(bound.period?.name)} />
+                <Row label="Date limite :" value={blockedEndPaymentDate ?? 'N/A'} />
+              </>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={handleRedirectToProduct}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Voir le produit</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+      <ModalToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  dialog: {
+    width: '100%',
+    maxHeight: '90%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  content: { padding: 16 },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#e74c3c',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  notice: {
+    backgroundColor: '#fdecea',
+    color: '#c0392b',
+    padding: 12,
+    borderRadius: 8,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  picture: { width: '100%', height: 160, borderRadius: 8, marginBottom: 10 },
+  button: {
+    marginTop: 16,
+    backgroundColor: '#f1c40f',
+    paddingVertical: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

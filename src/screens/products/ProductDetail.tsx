@@ -1,0 +1,102 @@
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { StockItem } from '../../services/store';
+import { amountOrNA, frNumber } from './amounts';
+import { depotText, orNA, periodText } from './describe';
+import { Row } from './Row';
+
+type Props = {
+  productDetail: StockItem;
+  pictureUrl: string | undefined;
+  code: string;
+  setCode: (code: string) => void;
+  codeError: string | undefined;
+  setCodeError: (message: string | undefined) => void;
+  endPaymentDate: string | undefined;
+};
+
+/** The stock item's card, with the field for the buyer's form number or meter code. */
+export function ProductDetail({
+  productDetail: item,
+  pictureUrl,
+  code,
+  setCode,
+  codeError,
+  setCodeError,
+  endPaymentDate,
+}: Props) {
+  const payGo = item.paymentType?.name === 'PayGo';
+  return (
+    <View>
+      {pictureUrl ? (
+        <Image
+          testID="product-detail-picture"
+          source={{ uri: pictureUrl }}
+          style={styles.picture}
+        />
+      ) : null}
+      <View style={styles.card}>
+        <Text style={styles.title}>{orNA(item.product?.name)}</Text>
+        <Text style={styles.payment}>{`Type de paiement: ${orNA(item.paymentType?.name)}`}</Text>
+        {item.product?.description ? (
+          <Text style={styles.description}>{item.product.description}</Text>
+        ) : null}
+        <Row label="Catégorie:" value={orNA(item.category?.name)} />
+        <Row label="Quantité disponible:" value={item.quantity ? String(item.quantity) : 'N/A'} />
+        <Row label="Dépôt:" value={depotText(item.depot)} />
+        <Row label="Prix de vente:" value={amountOrNA(item.prixVente)} />
+        <Row label="Acompte:" value={`${frNumber(item.prixFirst) ?? ''} AR`} />
+        <Row label="Montant à payer:" value={amountOrNA(item.montantAPayer)} />
+        <Row label="Reste à payer:" value={amountOrNA(item.prixRest)} />
+        {payGo ? (
+          <>
+            <Row label="Période:" value={periodText(item.period)} />
+            <Row label="Limite de paiement:" value={endPaymentDate ?? 'N/A'} />
+          </>
+        ) : null}
+        <Text style={styles.codeLabel}>Numéro de formulaire ou Shortcode:</Text>
+        <TextInput
+          testID="product-code"
+          style={[styles.input, codeError ? styles.inputError : null]}
+          placeholder="Ex: ZZZ123456 ou 1234567"
+          placeholderTextColor="#999"
+          maxLength={9}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          value={code}
+          onChangeText={(text) => {
+            setCode(text);
+            setCodeError(undefined);
+          }}
+        />
+        {codeError ? <Text style={styles.codeError}>{codeError}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 250, height: 250, borderRadius: 12, alignSelf: 'center', marginBottom: 16 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, elevation: 2 },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#333',
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  payment: { fontSize: 14, color: '#666', marginBottom: 8 },
+  description: { fontSize: 14, color: '#555', marginBottom: 10, lineHeight: 20 },
+  codeLabel: { marginTop: 16, marginBottom: 6, fontSize: 14, color: '#333', fontWeight: '600' },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: '#333',
+  },
+  inputError: { borderColor: '#ff0000' },
+  codeError: { marginTop: 6, color: '#ff0000', textAlign: 'center', fontSize: 13 },
+});

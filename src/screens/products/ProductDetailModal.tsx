@@ -1,0 +1,160 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ModalToastHost } from '../../components/ToastHost';
+import type { StockItem, VerificationRecord } from '../../services/store';
+import { amountOrNA } from './amounts';
+import { orNA, periodText } from './describe';
+import { Row } from './Row';
+
+type Props = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  productDetail: StockItem | undefined;
+  clientData: VerificationRecord | undefined;
+  clientBoundProduct: StockItem | undefined;
+  endPaymentDate: string | undefined;
+  transactions: VerificationRecord['transactions'];
+  /** Whether a payment can be sent: without one, no "Confirmer". */
+  canConfirm: boolean;
+  handleConfirmPurchase: () => void;
+};
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The purchase summary: the verified customer and the amounts, before the payment. */
+export function ProductDetailModal({
+  modalVisible,
+  setModalVisible,
+  productDetail,
+  clientData,
+  clientBoundProduct: bound,
+  endPaymentDate,
+  transactions,
+  canConfirm,
+  handleConfirmPurchase,
+}: Props) {
+  const paymentType = bound?.paymentType?.name;
+  const list = Array.isArray(transactions) ? transactions : [];
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => setModalVisible(false)}
+    >
+      <View testID="purchase-summary" style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title}>{orNA(productDetail?.product?.name)}</Text>
+            <Section title="Informations du client">
+              {clientData ? (
+                <>
+                  <Row label="Nom:" value={orNA(clientData.lastName)} />
+                  <Row label="Prénom:" value={orNA(clientData.firstName)} />
+                  <Row label="Profil:" value={orNA(clientData.profilConsommateur?.nomCommercial)} />
+                  <Row label="Statut:" value={orNA(clientData.statutClient?.libStatut)} />
+                  <Row label="Village:" value={orNA(clientData.site?.nom)} />
+                  {clientData.shortcode ? (
+                    <Row label="Shortcode:" value={clientData.shortcode} />
+                  ) : null}
+                  <Row label="Num formulaire:" value={orNA(clientData.numeroFormulaire)} />
+                </>
+              ) : null}
+            </Section>
+            <Section title="Informations de l'article">
+              <Row label="Prix de vente:" value={amountOrNA(bound?.prixVente)} />
+              {paymentType === 'Cash' || paymentType === 'PayGo' ? (
+                <>
+                  <Row label="Acompte:" value={amountOrNA(bound?.prixFirst)} />
+                  <Row label="Montant à payer:" value={amountOrNA(bound?.montantAPayer)} />
+                  <Row label="Reste à payer:" value={amountOrNA(bound?.prixRest)} />
+                </>
+              ) : null}
+              {paymentType === 'PayGo' ? (
+                <>
+                  <Row label="Période:" value={periodText(bound?.period)} />
+                  <Row label="Limite de paiement:" value={endPaymentDate ?? 'N/A'} />
+                </>
+              ) : null}
+            </Section>
+            {list.length > 0 ? (
+              <Section title="Historique des transactions">
+                {list.map((transaction, index) => (
+                  <View key={index} style={styles.transaction}>
+                    <Text style={styles.transactionTitle}>{`Transaction ${index + 1}`}</Text>
+                    <Row label="Montant:" value={`${orNA(transaction?.montant)} AR`} />
+                    <Row label="Ref. Transaction:" value={orNA(transaction?.refTransaction)} />
+                    <Row label="Numéro Mobile:" value={orNA(transaction?.numeroMobile)} />
+                    <Row label="Date:" value={orNA(transaction?.createdAt)} />
+                  </View>
+                ))}
+              </Section>
+            ) : null}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setModalVisible(false)}
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.buttonText}>Annuler</Text>
+            </Pressable>
+            {canConfirm ? (
+              <Pressable
+                testID="confirm-purchase"
+                accessibilityRole="button"
+                onPress={handleConfirmPurchase}
+                style={[styles.button, styles.confirm]}
+              >
+                <Text style={styles.buttonText}>Confirmer</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      <ModalToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  dialog: {
+    width: '100%',
+    maxHeight: '90%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  content: { padding: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#333', textAlign: 'center', marginBottom: 8 },
+  section: { marginTop: 12 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#f1c40f', marginBottom: 4 },
+  transaction: {
+    marginTop: 8,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#eee',
+    borderRadius: 8,
+  },
+  transactionTitle: { fontWeight: 'bold', color: '#333', marginBottom: 4 },
+  buttons: { flexDirection: 'row', gap: 12, padding: 16, paddingTop: 8 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  cancel: { backgroundColor: '#95a5a6' },
+  confirm: { backgroundColor: '#f1c40f' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

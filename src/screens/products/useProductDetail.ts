@@ -1,0 +1,220 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { CustomToast } from '../../components/CustomToast';
+import type { RootStackParamList } from '../../navigation/routes';
+import {
+  confirmPurchase,
+  fetchProductDetail,
+  isSessionExpired,
+  productPictureUrl,
+  verifyClient,
+  type StockItem,
+  type VerificationRecord,
+} from '../../services/store';
+import { usePhoneContext } from '../../session/session';
+import { logError } from '../../utils/log';
+import { logoutLater } from '../../session/logoutLater';
+
+export type CodeKind = 'formNumber' | 'shortcode';
+
+export const CODE_INVALID =
+  'Veuillez entrer un numéro de formulaire (ex: ZZZ123456) ou un shortcode (7 chiffres).';
+
+/** A subscription form number (three capitals, six digits), a meter code (seven digits), or none. */
+export function validateCode(code: string): CodeKind | undefined {
+  if (/^[A-Z]{3}[0-9]{6}$/.test(code)) return 'formNumber';
+  if (/^[0-9]{7}$/.test(code)) return 'shortcode';
+  return undefined;
+}
+
+/** Today plus `days`, as "dd/MM/yyyy" in local time; none without a number of days. */
+export function formatEndPaymentDate(days: number | undefined, today = new Date()) {
+  if (!days || typeof days !== 'number') return undefined;
+  return format(addDays(today, days), 'dd/MM/yyyy');
+}
+
+/** A bound stock item that a payment can be sent for: one with an amount to pay. */
+export function isPayable(item: StockItem | undefined): item is StockItem {
+  return typeof item?.montantAPayer === 'number' && Number.isFinite(item.montantAPayer);
+}
+
+const failureText = (failure: unknown) =>
+  failure instanceof Error ? failure.message : String(failure);
+
+/** The answer to one verification, with the code and the product it was asked for. */
+type Verified = { record: VerificationRecord; code: string; productId: string | number };
+
+type Loaded = { productId: string | number; token: string; item?: StockItem };
+
+/**
+ * The product page: the stock item `productId`, the buyer's code, its verification and the
+ * MVola payment. One press of "Acheter" sends one verification and one press of "Confirmer"
+ * at most one payment, for the code verified and the stock item bound to it.
+ */
+export function useProductDetail(productId: string | number) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { token, phone, logout } = usePhoneContext();
+  // The last load's answer, for the product and token it was asked with.
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [error, setError] = useState<string>();
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string>();
+  const [verified, setVerified] = useState<Verified>();
+  const [modalVisible, setModalVisible] = useState(false);
+  const [errorModalVisible, setErrorModalVisible] = useState(false);
+  const [paymentBlockedModalVisible, setPaymentBlockedModalVisible] = useState(false);
+  // Set in the same call as the press: a second press, even in the same frame, finds it set.
+  const verifying = useRef(false);
+  const paying = useRef(false);
+  // Counts the verifications and the product changes: only the latest one's reply is used.
+  const verification = useRef(0);
+
+  // loadProductDetail: again whenever the product, the token or logout changes.
+  useEffect(() => {
+    let current = true;
+    // Another product: a verification on its way for the one before is dropped.
+    verification.current += 1;
+    verifying.current = false;
+    fetchProductDetail(productId, token, logout)
+      .then((item) => {
+        if (current) setLoaded({ productId, token, item });
+      })
+      .catch((failure: unknown) => {
+        logError('Erreur lors du chargement du produit:', failure);
+        if (isSessionExpired(failure)) logoutLater(logout, 1000);
+        if (!current) return;
+        setError(failureText(failure));
+        setLoaded({ productId, token });
+      });
+    return () => {
+      current = false;
+    };
+  }, [productId, token, logout]);
+
+  const loading = loaded?.productId !== productId || loaded?.token !== token;
+  const productDetail = loading ? undefined : loaded?.item;
+  const endPaymentDate = useMemo(
+    () => formatEndPaymentDate(productDetail?.endDatePayment),
+    [productDetail],
+  );
+
+  // What was verified holds for the product it was verified on only.
+  const clientData = verified?.productId === productId ? verified.record : undefined;
+  const clientBoundProduct = clientData?.productStock;
+  const transactions = clientData?.transactions;
+  const blockedEndPaymentDate = useMemo(
+    () => formatEndPaymentDate(clientBoundProduct?.endDatePayment),
+    [clientBoundProduct],
+  );
+
+  const showError = (text: string) => {
+    setError(text);
+    setErrorModalVisible(true);
+  };
+
+  const handleBuyPress = async () => {
+    if (verifying.current) return;
+    if (!validateCode(code)) {
+      setCodeError(CODE_INVALID);
+      return;
+    }
+    setCodeError(undefined);
+    verifying.current = true;
+    const asked = ++verification.current;
+    const sent = code;
+    try {
+      const record = await verifyClient({
+        id: productId,
+        code: sent,
+        token,
+        onSessionExpired: logout,
+      });
+      if (asked !== verification.current) return;
+      setVerified({ record, code: sent, productId });
+      // A refusal wins over a product not paid in full; either keeps the summary shut.
+      const refused = record.status === false;
+      const blocked = !refused && record.otherAppliance === true;
+      setModalVisible(!refused && !blocked);
+      setPaymentBlockedModalVisible(blocked);
+      if (refused) showError(String(record.message ?? ''));
+    } catch (failure) {
+      logError('Erreur lors de la vérification du client:', failure);
+      if (isSessionExpired(failure)) logoutLater(logout, 2000);
+      if (asked === verification.current) showError(failureText(failure));
+    } finally {
+      if (asked === verification.current) verifying.current = false;
+    }
+  };
+
+  // Offered only with a bound stock item that has an amount to pay.
+  const canConfirm = isPayable(clientBoundProduct);
+
+  const handleConfirmPurchase = async () => {
+    if (paying.current || !verified || verified.productId !== productId) return;
+    const bound = verified.record.productStock;
+    if (!isPayable(bound)) return;
+    paying.current = true;
+    let paid = false;
+    try {
+      await confirmPurchase({
+        idReference: Number(productId),
+        productStock: bound,
+        identifier: verified.code,
+        numDebit: phone,
+        token,
+      });
+      paid = true;
+      setModalVisible(false);
+      CustomToast('Veuillez valider le paiement ...');
+      navigation.goBack();
+    } catch (failure) {
+      logError("Erreur lors de l'achat:", failure);
+      showError(failureText(failure));
+    } finally {
+      // Once a payment has started the page is on its way out: no second one.
+      if (!paid) paying.current = false;
+    }
+  };
+
+  const handleRedirectToProduct = () => {
+    const bound = clientBoundProduct;
+    if (bound?.id !== undefined && bound.product?.id !== undefined) {
+      navigation.navigate('ProductDetail', { productId: bound.id, token });
+    }
+    setPaymentBlockedModalVisible(false);
+  };
+
+  const product = productDetail?.product;
+  return {
+    productDetail,
+    loading,
+    error,
+    code,
+    setCode,
+    codeError,
+    setCodeError,
+    clientData,
+    transactions,
+    clientBoundProduct,
+    modalVisible: modalVisible && clientData !== undefined,
+    setModalVisible,
+    errorModalVisible,
+    setErrorModalVisible,
+    paymentBlockedModalVisible,
+    setPaymentBlockedModalVisible,
+    endPaymentDate,
+    blockedEndPaymentDate,
+    canConfirm,
+    pictureUrl: product?.image ? productPictureUrl(product) : undefined,
+    blockedPictureUrl: clientBoundProduct?.product
+      ? productPictureUrl(clientBoundProduct.product)
+      : undefined,
+    handleBuyPress,
+    handleConfirmPurchase,
+    handleRedirectToProduct,
+  };
+}
