@@ -1,6 +1,184 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-/** Stands empty until its screen is built. */
-export function UserProfil() {
-  return <View testID="profile" style={{ flex: 1, backgroundColor: '#fff' }} />;
+import type { RootStackParamList } from '../../navigation/routes';
+import type { UserRecord } from '../../services/store';
+import { useUserProfile } from './useUserProfile';
+
+const YELLOW = '#f1c40f';
+
+type Depot = NonNullable<UserRecord['depots']>[number];
+type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const orNA = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? 'N/A' : String(value);
+
+/** Each word with a capital first letter: "jean rakotobe" → "Jean Rakotobe". */
+export function capitalized(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
+
+const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+
+function InfoRow({ icon, text }: { icon: Glyph; text: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={24} color="#555" />
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+function DepotRow({ icon, text }: { icon: Glyph; text: string }) {
+  return (
+    <View style={styles.depotRow}>
+      <MaterialIcons name={icon} size={20} color={YELLOW} />
+      <Text style={styles.depotText}>{text}</Text>
+    </View>
+  );
+}
+
+function Heading({ user }: { user: UserRecord }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.avatar}>
+        <MaterialIcons name="person" size={80} color="#fff" />
+      </View>
+      <Text style={styles.name}>
+        {capitalized(`${orNA(user.firstName)} ${orNA(user.lastName)}`)}
+      </Text>
+      <Text style={styles.profile}>{orNA(user.profileUser?.userProfile?.name)}</Text>
+      <View style={styles.roles}>
+        {listOf(user.roles).map((role, index) => (
+          <View key={index} style={styles.role}>
+            <Text style={styles.roleText}>{orNA(role?.roleName)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.info}>
+        <InfoRow icon="phone" text={orNA(user.phone)} />
+        <InfoRow icon="email" text={orNA(user.email)} />
+        <InfoRow icon="public" text={orNA(user.country?.countryName)} />
+      </View>
+      <Text style={styles.section}>Dépôts</Text>
+    </View>
+  );
+}
+
+function DepotCard({ depot }: { depot: Depot }) {
+  return (
+    <TouchableOpacity activeOpacity={0.7} style={styles.card}>
+      <View style={styles.cardTop}>
+        <Text style={styles.depotName}>{orNA(depot?.name)}</Text>
+        <View style={styles.code}>
+          <Text style={styles.codeText}>{`Code: ${orNA(depot?.codeDepot)}`}</Text>
+        </View>
+      </View>
+      <DepotRow icon="location-on" text={`Site: ${orNA(depot?.codeSite)}`} />
+      <DepotRow icon="home" text={`Village: ${orNA(depot?.village)}`} />
+      <DepotRow
+        icon="map"
+        text={`Zone: ${orNA(depot?.zone?.zones)} (${orNA(depot?.zone?.zoneMacro)})`}
+      />
+    </TouchableOpacity>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UserProfil'>;
+
+/** The signed-in store user: name, profile, roles, contact details and depots. */
+export function UserProfil({ route }: Props) {
+  const user = useUserProfile(route.params?.token ?? '', route.params?.userID);
+
+  if (!user) {
+    return (
+      <View testID="profile-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={YELLOW} />
+        <Text style={styles.loadingText}>Chargement du profil...</Text>
+      </View>
+    );
+  }
+
+  const depots = listOf(user.depots);
+  // Keyed by id; a depot without one, or a repeated one, by its place.
+  const ids = depots.map((depot) => depot?.id);
+  return (
+    <FlatList
+      testID="profile"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={depots}
+      keyExtractor={(depot, index) =>
+        depot?.id !== undefined && ids.indexOf(depot.id) === index ? String(depot.id) : `#${index}`
+      }
+      ListHeaderComponent={<Heading user={user} />}
+      renderItem={({ item }) => <DepotCard depot={item} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: 16, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loadingText: { marginTop: 12, fontSize: 16, color: '#555' },
+  heading: { alignItems: 'center' },
+  avatar: {
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    backgroundColor: YELLOW,
+    borderWidth: 4,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#333' },
+  profile: { marginTop: 4, fontSize: 15, color: '#777' },
+  roles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
+  role: {
+    backgroundColor: YELLOW,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    margin: 4,
+  },
+  roleText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  info: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    gap: 10,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  infoText: { fontSize: 15, color: '#333' },
+  section: {
+    alignSelf: 'flex-start',
+    marginTop: 20,
+    marginBottom: 8,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#333',
+    textTransform: 'uppercase',
+  },
+  card: { marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#fff', gap: 6 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  depotName: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#333' },
+  code: { backgroundColor: YELLOW, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  codeText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  depotRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  depotText: { fontSize: 14, color: '#555' },
+});

@@ -1,0 +1,113 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { currentRoute, renderApp, session } from '../../../test/render';
+import { withSandbox } from '../../../test/sandbox';
+import { faults } from '../../../sandbox/control';
+import type { UserID } from '../../session/session';
+
+const sandbox = withSandbox();
+const USER = '/api/user/:id';
+
+async function openProfile(params: { token: string; userID: UserID | '' }) {
+  await renderApp({
+    session: { phone: '0341234567', token: params.token || 'ey.a.b', userID: 1 },
+    route: 'UserProfil',
+    params,
+  });
+}
+const demo = async () => ({ token: (await sandbox.mintToken('demo', 600)).jwtToken, userID: 1 });
+const shown = () => waitFor(() => expect(screen.getByTestId('profile')).toBeOnTheScreen());
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+let info: jest.SpyInstance;
+beforeEach(() => {
+  info = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('profile', () => {
+  it('shows the busy view, then the user, the roles, the contact rows and each depot', async () => {
+    await openProfile(await demo());
+    expect(screen.getByText('Chargement du profil...')).toBeOnTheScreen();
+    await shown();
+    for (const text of [
+      'Jean Rakotobe',
+      'Agent commercial',
+      'ROLE_USER',
+      'ROLE_AGENT',
+      'ROLE_VENTE',
+      '0341234567',
+      'jean.rakotobe@example.mg',
+      'Madagascar',
+      'Dépôts',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const depots = screen.getAllByText(/^Code: /).map((badge) => badge.props.children);
+    expect(depots).toEqual(['Code: DEP-ATS', 'Code: DEP-AMB']);
+    expect(screen.getByText('Site: AMB02')).toBeOnTheScreen();
+    expect(screen.getAllByText('Zone: Vakinankaratra (Hautes Terres)')).toHaveLength(2);
+  });
+
+  it('shows "N/A" for a user without e-mail, and the heading alone without depots', async () => {
+    await openProfile({ token: (await sandbox.mintToken('bref', 600)).jwtToken, userID: 2 });
+    await shown();
+    expect(screen.getByText('Hery Andria')).toBeOnTheScreen();
+    expect(screen.getByText('N/A')).toBeOnTheScreen();
+    expect(screen.getByText('Dépôts')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Code: /)).toBeNull();
+  });
+
+  it('writes "N/A" for what a record lacks, and never breaks on it', async () => {
+    await sandbox.storeFault({
+      path: USER,
+      fault: faults.json(200, {
+        firstName: 'lova',
+        roles: 'ROLE_USER',
+        depots: [{ id: 3, name: 'Dépôt nord' }, { name: 'Dépôt sud', zone: {} }, null],
+      }),
+    });
+    await openProfile(await demo());
+    await shown();
+    expect(screen.getByText('Lova N/A')).toBeOnTheScreen();
+    const card = within(screen.getByTestId('profile'));
+    expect(card.getAllByText('Zone: N/A (N/A)')).toHaveLength(3);
+    expect(card.getAllByText('Code: N/A')).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["another user's record (403)", () => Promise.resolve()],
+    [
+      'a reply that is not JSON',
+      () => sandbox.storeFault({ path: USER, fault: faults.notJson(200) }),
+    ],
+  ])('keeps the busy view on %s, logs it, and keeps the session', async (_case, arrange) => {
+    await arrange();
+    const { token } = await demo();
+    await openProfile({ token, userID: 2 });
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith(
+        'Erreur lors de la récupération des informations : ',
+        expect.any(String),
+      ),
+    );
+    await pause(1200);
+    expect(screen.getByText('Chargement du profil...')).toBeOnTheScreen();
+    expect(session().token).toBe(token);
+  });
+
+  it.each<[string, () => Promise<{ token: string; userID: UserID | '' }>]>([
+    ['without a token', async () => ({ token: '', userID: 1 })],
+    [
+      'on a 401',
+      async () => ({ token: (await sandbox.mintToken('demo', -5)).jwtToken, userID: 1 }),
+    ],
+  ])('ends the session a second later %s, the busy view staying until then', async (_c, params) => {
+    await openProfile(await params());
+    await pause(600);
+    expect(screen.getByText('Chargement du profil...')).toBeOnTheScreen();
+    expect(session().phone).toBe('0341234567');
+    await waitFor(() => expect(currentRoute()).toBe('Identify'), { timeout: 2000 });
+  });
+});
