@@ -285,6 +285,14 @@ describe('logout', () => {
     removals.mockRestore();
   });
 
+  it('asked for by a provider that has gone meanwhile does nothing', async () => {
+    const { unmount } = await renderApp({ session: { phone: '0341234567', token: 'ey.a.b' } });
+    const { logout } = session();
+    await unmount();
+    await logout();
+    expect(await stored()).toBe('{"phone":"0341234567","token":"ey.a.b"}');
+  });
+
   it('after a failed attempt runs again when called again', async () => {
     await renderApp({ session: { phone: '0341234567' } });
     jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keystore locked'));

@@ -80,6 +80,15 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
   // The values as last set, for logout to read without waiting for a redraw.
   const latest = useRef<SessionValues>(EMPTY);
   const ending = useRef<Promise<void> | null>(null);
+  // A logout asked for later (the store screens' delayed one) by a provider that has gone
+  // meanwhile would end whichever session is there now: it does nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const setValues = useCallback((next: SessionValues) => {
     latest.current = next;
     setShownValues(next);
@@ -110,6 +119,7 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
   // shares it, and one after the session has ended does nothing.
   const logout = useCallback(() => {
     if (ending.current) return ending.current;
+    if (!mounted.current) return Promise.resolve();
     const { phone, token, userID } = latest.current;
     if (!phone && !token && !userID) return Promise.resolve();
     const run = (async () => {
