@@ -1,6 +1,7 @@
 // `npm run bench`: the targets that are measured rather than tested.
 //  - the sandbox back-ends listen within 2 s of being started (median of 5 starts);
 //  - a 40,000-digit recharge code grouped in under 50 ms (scripts/bench-format.ts);
+//  - the catalogue filter over 10,000 stock items within a frame (scripts/bench-filter.ts);
 //  - the size of the web bundle, when a web export is present in dist/.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -50,6 +51,12 @@ const grouping = spawnSync('node_modules/.bin/tsx', ['scripts/bench-format.ts'],
   stdio: 'inherit',
 });
 if (grouping.status !== 0) failed = true;
+
+// The catalogue filter over 10,000 stock items, per keystroke (scripts/bench-filter.ts).
+const filtering = spawnSync('node_modules/.bin/tsx', ['scripts/bench-filter.ts'], {
+  stdio: 'inherit',
+});
+if (filtering.status !== 0) failed = true;
 
 try {
   const dir = join('dist', '_expo', 'static', 'js', 'web');
