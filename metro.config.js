@@ -11,4 +11,13 @@ const settings = Object.entries(process.env)
   .sort(([a], [b]) => (a < b ? -1 : 1));
 config.cacheVersion = `${config.cacheVersion ?? ''}${JSON.stringify(settings)}`;
 
+// expo-sqlite reaches its development tools only under __DEV__; a release build leaves them out.
+if (process.env.NODE_ENV === 'production') {
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === 'expo/devtools' && /expo-sqlite/.test(context.originModulePath)
+      ? { type: 'empty' }
+      : (resolve ?? context.resolveRequest)(context, moduleName, platform);
+}
+
 module.exports = config;

@@ -2,10 +2,8 @@
 //  - the sandbox back-ends listen within 2 s of being started (median of 5 starts);
 //  - a 40,000-digit recharge code grouped in under 50 ms (scripts/bench-format.ts);
 //  - the catalogue filter over 10,000 stock items within a frame (scripts/bench-filter.ts);
-//  - the size of the web bundle, when a web export is present in dist/.
+//  - the web build's chunks and its first visit on a slowed phone (scripts/bench-web.mjs).
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 
 const SANDBOX_START_TARGET_MS = 2000;
 
@@ -58,13 +56,7 @@ const filtering = spawnSync('node_modules/.bin/tsx', ['scripts/bench-filter.ts']
 });
 if (filtering.status !== 0) failed = true;
 
-try {
-  const dir = join('dist', '_expo', 'static', 'js', 'web');
-  for (const file of readdirSync(dir)) {
-    console.log(`web bundle ${file}: ${(statSync(join(dir, file)).size / 1024).toFixed(0)} KiB`);
-  }
-} catch {
-  console.log('web bundle: no export in dist/ (npm run test:e2e builds one)');
-}
+// The web build: chunk sizes, first paint and the identification field's readiness.
+spawnSync(process.execPath, ['scripts/bench-web.mjs'], { stdio: 'inherit' });
 
 process.exit(failed ? 1 : 0);
