@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import ReactNativeModal from 'react-native-modal';
 
+import { Overlay } from '../../components/Overlay';
 import { colors, fontFamily } from '../../components/theme';
-import { ModalToastHost } from '../../components/ToastHost';
 import type { HistoryItem } from '../../services/store';
 import { detailOf } from './history';
 
@@ -28,11 +27,12 @@ export function TransactionDetailModal({
 }: Props) {
   const detail = selectedTransaction ? detailOf(selectedTransaction) : undefined;
   return (
-    <ReactNativeModal
+    <Overlay
       testID="transaction-detail"
-      isVisible={isModalVisible}
+      visible={isModalVisible}
+      placement="dialog"
       onBackButtonPress={closeModal}
-      customBackdrop={
+      backdrop={
         <Pressable
           testID="transaction-detail-backdrop"
           accessibilityLabel="Fermer le détail"
@@ -40,10 +40,6 @@ export function TransactionDetailModal({
           onPress={closeModal}
         />
       }
-      backdropOpacity={0.5}
-      useNativeDriver
-      statusBarTranslucent
-      style={styles.centre}
     >
       <View style={styles.card}>
         {detail && (
@@ -74,8 +70,7 @@ export function TransactionDetailModal({
           <Text style={styles.closeText}>Fermer</Text>
         </Pressable>
       </View>
-      <ModalToastHost />
-    </ReactNativeModal>
+    </Overlay>
   );
 }
 
@@ -105,11 +100,12 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { margin: 0, alignItems: 'center', justifyContent: 'center' },
   backdrop: { flex: 1, backgroundColor: '#000' },
+  // Within the dialog's 90 % of the screen width.
   card: {
-    width: '90%',
+    width: '100%',
     maxWidth: 380,
+    alignSelf: 'center',
     maxHeight: '80%',
     backgroundColor: colors.white,
     borderRadius: 12,
