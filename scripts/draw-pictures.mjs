@@ -351,12 +351,24 @@ const splashLogo = layers([
   [whole((x, y) => panel(x, y) && !any(panelCells)(x, y)), WHITE],
 ]);
 
+// Android's adaptive icon: the same mark, white on nothing, over the orange background that
+// app.json gives. The launcher shows at most the middle 61 % of the layer (a circle, on some
+// phones), so the mark's box takes the middle 56 %.
+const inner = (test) => (x, y) => test(((x - 0.22) / 0.56) * 223, ((y - 0.22) / 0.56) * 223);
+const adaptiveForeground = layers([
+  [inner(ring(111.5, 111.5, 99, 10)), WHITE],
+  [inner(disc(111.5, 92, 30)), WHITE],
+  [inner(any(sunRays)), WHITE],
+  [inner((x, y) => panel(x, y) && !any(panelCells)(x, y)), WHITE],
+]);
+
 const out = new URL('../src/assets/', import.meta.url);
 writeFileSync(new URL('error.png', out), render(150, 150, errorIcon));
 writeFileSync(new URL('no-result.png', out), render(600, 600, noResult, 3));
 writeFileSync(new URL('Power.png', out), render(W, H, power, 2));
 writeFileSync(new URL('icon.png', out), render(1024, 1024, appIcon));
 writeFileSync(new URL('splash-logo.png', out), render(512, 512, splashLogo));
+writeFileSync(new URL('adaptive-icon.png', out), render(1024, 1024, adaptiveForeground));
 const header = render(256, 256, headerLogo);
 writeFileSync(
   new URL('icons/headerPicture.ts', out),

@@ -1,19 +1,7 @@
-import { Heebo_300Light } from '@expo-google-fonts/heebo/300Light';
-import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
-import { useFonts } from 'expo-font';
-
-import { fontFamily } from './theme';
-
-const faces = {
-  [fontFamily.title]: Heebo_400Regular,
-  [fontFamily.item]: Heebo_300Light,
-};
-
 /**
- * Loads the two Heebo faces under the names of `fontFamily`. True once they are ready, or once
- * loading failed: the app then draws in the platform's own face rather than not at all.
+ * On Android the two Heebo faces are built into the app under the names of `fontFamily` (the
+ * expo-font plugin in app.json), so they are there from the first frame.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(faces);
-  return loaded || error != null;
+  return true;
 }
