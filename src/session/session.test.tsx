@@ -59,18 +59,53 @@ describe('login', () => {
     expect(session().phone).toBe('');
   });
 
-  it('whose record cannot be written fails and leaves the customer where they were', async () => {
+  it('on a phone whose keystore refuses the write, keeps the record in AsyncStorage, read at the next start', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // An earlier session's record, which must not come back.
+    await renderApp({ session: { phone: '0389999999' } });
+    const write = jest
+      .spyOn(SecureStore, 'setItemAsync')
+      .mockRejectedValue(new Error('KeyStoreException'));
+    await act(() => session().login('0341234567', 'ey.a.b', 1));
+    expect(currentRoute()).toBe('Home');
+    expect(error).toHaveBeenCalledWith(
+      'Erreur d’écriture du trousseau, session gardée dans AsyncStorage:',
+      expect.any(String),
+    );
+    const text = '{"phone":"0341234567","token":"ey.a.b","userID":1}';
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBe(text);
+    expect(await stored()).toBeNull();
+
+    // The next start, with a keystore that now fails to read as well.
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('KeyStoreException'));
+    await renderApp();
+    expect(session()).toMatchObject({ phone: '0341234567', token: 'ey.a.b', userID: 1 });
+    expect(currentRoute()).toBe('Home');
+    write.mockRestore();
+    error.mockRestore();
+  });
+
+  it('whose record neither store can take fails and leaves the customer where they were', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderApp();
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+    const write = jest.mocked(AsyncStorage.setItem);
+    const original = write.getMockImplementation();
+    write.mockImplementation(() => Promise.reject(new Error('disk full')));
     let failure: unknown;
-    await act(() =>
-      session()
-        .login('0341234567', 'ey.a.b', 1)
-        .catch((e) => (failure = e)),
-    );
-    expect(failure).toEqual(new Error('keystore locked'));
+    try {
+      await act(() =>
+        session()
+          .login('0341234567', 'ey.a.b', 1)
+          .catch((e) => (failure = e)),
+      );
+    } finally {
+      write.mockImplementation(original);
+    }
+    expect(failure).toEqual(new Error('disk full'));
     expect(session()).toMatchObject({ phone: '', token: '', userID: '' });
     expect(currentRoute()).toBe('Identify');
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,6 +1,7 @@
 // The persisted session record on Android and iOS: kept in the platform keystore, since it
 // carries the store's bearer token. Earlier installs kept it in AsyncStorage; such a record is
-// moved over on first read, so an update signs nobody out.
+// moved over on first read, so an update signs nobody out. On a phone whose keystore fails
+// (some cheap brands), the record is kept in AsyncStorage instead and read from there.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
@@ -19,7 +20,15 @@ async function readLegacyRecord(): Promise<string | null> {
 }
 
 export async function readSessionRecord(): Promise<string | null> {
-  const stored = await SecureStore.getItemAsync(SESSION_KEY);
+  let stored: string | null;
+  try {
+    stored = await SecureStore.getItemAsync(SESSION_KEY);
+  } catch (error) {
+    const kept = await readLegacyRecord();
+    if (kept === null) throw error;
+    logError('Erreur de lecture du trousseau, session lue dans AsyncStorage:', error);
+    return kept;
+  }
   const legacy = await readLegacyRecord();
   if (legacy === null) return stored;
   if (stored !== null) {
@@ -36,8 +45,16 @@ export async function readSessionRecord(): Promise<string | null> {
   return legacy;
 }
 
-export function writeSessionRecord(text: string): Promise<void> {
-  return SecureStore.setItemAsync(SESSION_KEY, text);
+export async function writeSessionRecord(text: string): Promise<void> {
+  try {
+    await SecureStore.setItemAsync(SESSION_KEY, text);
+  } catch (error) {
+    logError('Erreur d’écriture du trousseau, session gardée dans AsyncStorage:', error);
+    await AsyncStorage.setItem(SESSION_KEY, text);
+    // A record of an earlier session left in the keystore would be read in place of this one;
+    // if it cannot be removed, the write fails rather than sign that session back in.
+    await SecureStore.deleteItemAsync(SESSION_KEY);
+  }
 }
 
 /** Removes the record from both stores: an old copy left behind would sign the customer back in. */
