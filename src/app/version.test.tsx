@@ -1,5 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { act } from 'react';
+import { AppState, BackHandler, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { withSandbox } from '../../test/sandbox';
 import { faults, type VersionAnswer } from '../../sandbox/control';
@@ -98,5 +99,63 @@ describe('version gate', () => {
     expect(await screen.findByText(obsolete)).toBeOnTheScreen();
     expect(screen.queryByTestId('version-checking')).toBeNull();
     expect(screen.queryByText('le menu')).toBeNull();
+  });
+
+  describe('when the app comes back to the foreground', () => {
+    type Listener = (state: AppStateStatus) => void;
+    let listeners: Set<Listener>;
+    beforeEach(() => {
+      listeners = new Set();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.add(listener as Listener);
+        return { remove: () => listeners.delete(listener as Listener) };
+      });
+    });
+    /** The customer leaves the app (or its exit sends it away) and opens it again. */
+    const comeBack = () =>
+      act(() => {
+        for (const state of ['background', 'active'] as const) {
+          listeners.forEach((listener) => listener(state));
+        }
+      });
+
+    it('after "Aucune connexion internet" asks again: spinner under the dialog, then the menu', async () => {
+      await sandbox.setVersionAnswer({ mode: 'drop' });
+      await renderGate();
+      expect(await screen.findByText('Aucune connexion internet')).toBeOnTheScreen();
+
+      await sandbox.setVersionAnswer({ mode: 'text', text: 'OK' });
+      await sandbox.platformFault({
+        path: '/mobile/public/checkversion',
+        fault: faults.delay(300),
+      });
+      await comeBack();
+      expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
+      expect(screen.getByText('Erreur!')).toBeOnTheScreen();
+      expect(await screen.findByText('le menu')).toBeOnTheScreen();
+      expect(screen.queryByText('Erreur!')).toBeNull();
+    });
+
+    it('after a refusal asks again and shows the dialog once more while still refused', async () => {
+      await sandbox.setVersionAnswer({ mode: 'error', status: 502, text: 'Bad Gateway' });
+      await renderGate();
+      expect(await screen.findByText('La plateforme Tovren est hors service')).toBeOnTheScreen();
+      await sandbox.setVersionAnswer({ mode: 'text', text: 'KO' });
+      await comeBack();
+      expect(await screen.findByText(obsolete)).toBeOnTheScreen();
+      expect(screen.queryByText('le menu')).toBeNull();
+    });
+
+    it('does not ask again while the menu shows', async () => {
+      await renderGate();
+      expect(await screen.findByText('le menu')).toBeOnTheScreen();
+      // Were it asked, this answer would replace the menu by the dialog.
+      await sandbox.setVersionAnswer({ mode: 'text', text: 'KO' });
+      await comeBack();
+      expect(screen.queryByTestId('version-checking')).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(screen.getByText('le menu')).toBeOnTheScreen();
+      expect(screen.queryByText('Erreur!')).toBeNull();
+    });
   });
 });

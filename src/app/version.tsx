@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { Modal } from '../components/Modal';
 import { DOWNLOAD_SITE } from '../config';
@@ -43,8 +43,10 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
   const [message, setMessage] = useState('');
   const [checking, setChecking] = useState(true);
   const mounted = useRef(true);
+  const running = useRef(false);
 
   const runCheck = useCallback(async () => {
+    running.current = true;
     try {
       const answer = await getVersionAnswer();
       if (!mounted.current) return;
@@ -60,6 +62,7 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
       setIsVersionValid(false);
       setMessage(versionFailureMessage(error));
     } finally {
+      running.current = false;
       if (mounted.current) setChecking(false);
     }
   }, []);
@@ -79,6 +82,20 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
       mounted.current = false;
     };
   }, [runCheck]);
+
+  // On Android 12 and later the exit only sends the app to the background: a customer who comes
+  // back finds the dialog again, and the gate asks once more instead of locking the app.
+  const dialogShown = isVersionValid === false;
+  useEffect(() => {
+    if (!dialogShown) return;
+    let previous = 'active';
+    const subscription = AppState.addEventListener('change', (next) => {
+      const returned = next === 'active' && previous !== 'active';
+      previous = next;
+      if (returned && !running.current) checkVersion();
+    });
+    return () => subscription.remove();
+  }, [dialogShown, checkVersion]);
 
   const handleClose = () => exitApp();
 
