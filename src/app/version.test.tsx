@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { AppState, BackHandler, Pressable, Text, type AppStateStatus } from 'react-native';
 
@@ -133,7 +133,8 @@ describe('version gate', () => {
       expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
       expect(screen.getByText('Erreur!')).toBeOnTheScreen();
       expect(await screen.findByText('le menu')).toBeOnTheScreen();
-      expect(screen.queryByText('Erreur!')).toBeNull();
+      // Once its leaving animation has run.
+      await waitFor(() => expect(screen.queryByText('Erreur!')).toBeNull());
     });
 
     it('after a refusal asks again and shows the dialog once more while still refused', async () => {

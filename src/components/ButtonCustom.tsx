@@ -21,6 +21,8 @@ type Props = {
   loading?: boolean;
   withIcon?: boolean;
   icon?: ReactNode;
+  /** How far the label may grow with the phone's font scale (a dense label's cap). */
+  maxFontSizeMultiplier?: number;
 };
 
 export function ButtonCustom({
@@ -32,6 +34,7 @@ export function ButtonCustom({
   loading = false,
   withIcon = false,
   icon,
+  maxFontSizeMultiplier,
 }: Props) {
   return (
     <Pressable
@@ -46,7 +49,9 @@ export function ButtonCustom({
       {loading ? (
         <ActivityIndicator testID="button-loading" size="large" color={colors.white} />
       ) : (
-        <Text style={styleText}>{text}</Text>
+        <Text style={styleText} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+          {text}
+        </Text>
       )}
     </Pressable>
   );

@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 
 import { SVGChevronDown } from '../assets/icons';
-import { colors, scaled } from './theme';
+import { colors, DENSE_TEXT_MAX_SCALE, MIN_TAP, scaled } from './theme';
 
 type Frame = { x: number; y: number; width: number };
+type Point = { x: number; y: number };
 
 type Props<T> = {
   /** The button's test id; the list is `${testID} flatlist`, each row its value. */
@@ -34,7 +35,13 @@ type Props<T> = {
   /** A search field above the rows: the owner filters `data` as it likes. */
   search?: Pick<
     TextInputProps,
-    'value' | 'onChangeText' | 'keyboardType' | 'testID' | 'placeholder' | 'autoFocus'
+    | 'value'
+    | 'onChangeText'
+    | 'keyboardType'
+    | 'testID'
+    | 'placeholder'
+    | 'placeholderTextColor'
+    | 'autoFocus'
   >;
   /** Told when the list opens and when it closes, however it closes. */
   onOpen?: () => void;
@@ -75,8 +82,13 @@ export function Dropdown<T>({
   activeColor = colors.font,
 }: Props<T>) {
   const box = useRef<View>(null);
+  const origin = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [frame, setFrame] = useState<Frame>({ x: 0, y: 0, width: 0 });
+  const [field, setField] = useState<Frame>({ x: 0, y: 0, width: 0 });
+  // Where the list's window starts, in the coordinates the field was measured in. On Android
+  // drawn edge to edge they differ by the status bar's height (measureInWindow leaves out the
+  // bar, the see-through modal starts under it); on the web both are the page.
+  const [start, setStart] = useState<Point>({ x: 0, y: 0 });
   const chosen = value === undefined ? undefined : data.find((item) => valueOf(item) === value);
 
   const show = () => {
@@ -84,8 +96,9 @@ export function Dropdown<T>({
     setOpen(true);
     onOpen?.();
     // eslint-disable-next-line max-params -- the platform's callback
-    box.current?.measureInWindow((x, y, width, height) => setFrame({ x, y: y + height, width }));
+    box.current?.measureInWindow((x, y, width, height) => setField({ x, y: y + height, width }));
   };
+  const measureStart = () => origin.current?.measureInWindow((x, y) => setStart({ x, y }));
   const close = () => {
     setOpen(false);
     onClose?.();
@@ -100,12 +113,29 @@ export function Dropdown<T>({
         onPress={open ? close : show}
         style={styles.button}
       >
-        <Text numberOfLines={1} style={[styles.label, chosen ? textStyle : placeholderStyle]}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+          style={[styles.label, chosen ? textStyle : placeholderStyle]}
+        >
           {chosen ? labelOf(chosen) : placeholder}
         </Text>
         <SVGChevronDown width={scaled(20)} height={scaled(20)} />
       </Pressable>
-      <Modal visible={open} transparent statusBarTranslucent onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={close}
+      >
+        <View
+          ref={origin}
+          collapsable={false}
+          pointerEvents="none"
+          style={styles.origin}
+          onLayout={measureStart}
+        />
         <Pressable
           testID={`${testID} backdrop`}
           accessibilityLabel="Fermer"
@@ -116,10 +146,20 @@ export function Dropdown<T>({
           style={[
             styles.list,
             listStyle,
-            { top: frame.y, left: frame.x, width: frame.width || '90%' },
+            {
+              top: field.y - start.y,
+              left: field.x - start.x,
+              width: field.width || '90%',
+            },
           ]}
         >
-          {search ? <TextInput {...search} style={searchStyle} /> : null}
+          {search ? (
+            <TextInput
+              placeholderTextColor={colors.greyFont}
+              {...search}
+              style={[styles.search, searchStyle]}
+            />
+          ) : null}
           <FlatList
             testID={`${testID} flatlist`}
             data={data}
@@ -139,7 +179,9 @@ export function Dropdown<T>({
                   valueOf(item) === value && { backgroundColor: activeColor },
                 ]}
               >
-                <Text style={itemTextStyle}>{labelOf(item)}</Text>
+                <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={itemTextStyle}>
+                  {labelOf(item)}
+                </Text>
               </Pressable>
             )}
           />
@@ -152,6 +194,8 @@ export function Dropdown<T>({
 const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
+  origin: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
+  search: { minHeight: MIN_TAP },
   list: {
     position: 'absolute',
     maxHeight: scaled(300),
@@ -166,5 +210,10 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { paddingHorizontal: scaled(14), paddingVertical: scaled(12) },
+  row: {
+    minHeight: MIN_TAP,
+    justifyContent: 'center',
+    paddingHorizontal: scaled(14),
+    paddingVertical: scaled(12),
+  },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, scaled } from './theme';
+import { fontFamily, textSize } from './theme';
 
 /** Grey of empty states, shared with their drawings. */
 export const EMPTY_GREY = '#A3A3A3';
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fontFamily.title,
     fontWeight: '400',
-    fontSize: scaled(16),
+    fontSize: textSize(16),
     color: EMPTY_GREY,
     textAlign: 'center',
   },

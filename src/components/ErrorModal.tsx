@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from './Overlay';
+import { MIN_TAP, textSize } from './theme';
 
 type Props = {
   visible: boolean;
@@ -24,7 +25,6 @@ export function ErrorModal({ visible, onClose, message }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fermer"
-          hitSlop={12}
           onPress={onClose}
           style={styles.close}
         >
@@ -52,9 +52,25 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingHorizontal: 20,
   },
-  close: { position: 'absolute', top: 10, right: 12, zIndex: 1 },
-  closeMark: { fontSize: 20 },
+  // The mark keeps its place in the corner; its press area is a finger's size.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    zIndex: 1,
+    width: MIN_TAP,
+    height: MIN_TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: { fontSize: textSize(20, { plain: true }) },
   icon: { width: 50, height: 50, marginBottom: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  message: { fontSize: 16, textAlign: 'center', color: '#555' },
+  title: { fontSize: textSize(20, { plain: true }), fontWeight: 'bold', marginBottom: 8 },
+  // The card's whole width, so that a long word (a web address) wraps inside it.
+  message: {
+    alignSelf: 'stretch',
+    fontSize: textSize(16, { plain: true }),
+    textAlign: 'center',
+    color: '#555',
+  },
 });

@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fontFamily, scaled } from './theme';
+import { colors, fontFamily, scaled, textSize } from './theme';
 
 type Props = {
   value?: string;
@@ -54,12 +54,14 @@ export function InputCustom({
 const styles = StyleSheet.create({
   input: {
     width: '100%',
-    height: scaled(70),
+    // At least its design height; taller when the phone's font scale asks for it.
+    minHeight: scaled(70),
+    paddingVertical: scaled(8),
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: scaled(16),
     textAlign: 'center',
-    fontSize: scaled(16),
+    fontSize: textSize(16),
     color: colors.input,
     fontFamily: fontFamily.input,
   },

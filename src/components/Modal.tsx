@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialGlyph, type GlyphName } from '../assets/icons';
-import { colors, fontFamily } from './theme';
+import { colors, fontFamily, MIN_TAP, textSize } from './theme';
 import { Overlay } from './Overlay';
 
 export type AlertType = 'error' | 'warning' | 'success' | 'info';
@@ -69,19 +69,32 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 8,
-    fontSize: 20,
+    fontSize: textSize(20, { plain: true }),
     fontWeight: 'bold',
     color: colors.input,
     fontFamily: fontFamily.title,
   },
-  message: { marginTop: 8, fontSize: 16, textAlign: 'center', color: '#555' },
+  // The card's whole width, so that a long word (the download site's address) wraps inside it.
+  message: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    fontSize: textSize(16, { plain: true }),
+    textAlign: 'center',
+    color: '#555',
+  },
   button: {
     marginTop: 20,
     minWidth: 120,
+    minHeight: MIN_TAP,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 8,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 16, fontFamily: fontFamily.title },
+  buttonText: {
+    color: colors.white,
+    fontSize: textSize(16, { plain: true }),
+    fontFamily: fontFamily.title,
+  },
 });

@@ -1,6 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from './theme';
 import { ModalToastHost } from './ToastHost';
 
 const IN_MS = 250;
@@ -38,6 +48,7 @@ export function Overlay({
   children,
 }: Props) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   // Stays mounted while the exit animation runs.
   const [mounted, setMounted] = useState(visible);
@@ -74,11 +85,14 @@ export function Overlay({
         };
 
   return (
+    // Drawn under both system bars, as the app is (Android draws it edge to edge anyway): the
+    // content keeps clear of them by the safe-area insets, and of the keyboard by its height.
     <Modal
       testID={testID}
       visible
       transparent
       statusBarTranslucent
+      navigationBarTranslucent
       animationType="none"
       onRequestClose={onBackButtonPress}
     >
@@ -95,19 +109,31 @@ export function Overlay({
       >
         {backdrop}
       </Animated.View>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[placement === 'sheet' ? styles.sheet : styles.dialog, enter]}
-      >
-        {children}
-      </Animated.View>
+      <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={styles.fill}>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[
+            placement === 'sheet' ? styles.sheet : styles.dialog,
+            placement === 'dialog' && { paddingTop: insets.top, paddingBottom: insets.bottom },
+            enter,
+          ]}
+        >
+          {children}
+          {/* The sheet's white goes on under the navigation bar; its buttons stay above it. */}
+          {placement === 'sheet' ? (
+            <View style={[styles.sheetEdge, { height: insets.bottom }]} />
+          ) : null}
+        </Animated.View>
+      </KeyboardAvoidingView>
       <ModalToastHost />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   sheet: { flex: 1, justifyContent: 'flex-end' },
+  sheetEdge: { backgroundColor: colors.white },
   // The card is 90 % of the screen's width.
   dialog: { flex: 1, justifyContent: 'center', marginHorizontal: '5%' },
 });

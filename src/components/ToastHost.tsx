@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { showAgain } from './CustomToast';
 
-import { colors, fontFamily, scaled } from './theme';
+import { colors, fontFamily, scaled, textSize } from './theme';
 
 // Long notices wrap instead of being cut after one line.
 const config: ToastConfig = {
@@ -19,9 +20,23 @@ const config: ToastConfig = {
   ),
 };
 
+/** The library's own offset from the edge, kept clear of the system bars. */
+const OFFSET = 40;
+
+function InsetToast() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      config={config}
+      topOffset={Math.max(OFFSET, insets.top + 16)}
+      bottomOffset={Math.max(OFFSET, insets.bottom + 16)}
+    />
+  );
+}
+
 /** Where the toasts of `CustomToast` are drawn: once above every screen. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  return <InsetToast />;
 }
 
 /**
@@ -32,14 +47,21 @@ export function ToastHost() {
 export function ModalToastHost() {
   // After the unmount: by then the toast library has dropped this host.
   useEffect(() => () => void setTimeout(showAgain, 0), []);
-  return <Toast config={config} />;
+  return <InsetToast />;
 }
 
 const styles = StyleSheet.create({
-  toast: { borderLeftColor: colors.orange, height: undefined, minHeight: scaled(60) },
+  // Never wider than a small screen (the library's own is 340 wide).
+  toast: {
+    borderLeftColor: colors.orange,
+    height: undefined,
+    minHeight: scaled(60),
+    width: '90%',
+    maxWidth: 420,
+  },
   content: { paddingVertical: scaled(10) },
   text: {
-    fontSize: scaled(15),
+    fontSize: textSize(15),
     fontWeight: 'normal',
     fontFamily: fontFamily.item,
     color: colors.input,

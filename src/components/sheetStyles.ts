@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamily, scaled } from './theme';
+import { colors, DENSE_TEXT_MAX_SCALE, fontFamily, MIN_TAP, scaled, textSize } from './theme';
 
 /** The card of a bottom sheet that asks one thing: a title, a line of text, two buttons. */
 export const sheetStyles = StyleSheet.create({
@@ -14,20 +14,32 @@ export const sheetStyles = StyleSheet.create({
     alignItems: 'center',
     gap: scaled(12),
   },
-  title: { fontFamily: fontFamily.title, fontSize: scaled(20), color: colors.input },
+  title: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(20),
+    color: colors.input,
+    textAlign: 'center',
+  },
   text: {
     fontFamily: fontFamily.title,
-    fontSize: scaled(14),
+    fontSize: textSize(14),
     color: colors.grey,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', gap: scaled(12), width: '100%' },
   button: {
     flex: 1,
-    height: scaled(52),
+    minHeight: Math.max(MIN_TAP, scaled(52)),
+    paddingVertical: scaled(8),
+    paddingHorizontal: scaled(6),
     borderRadius: scaled(14),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fontFamily.title, fontSize: scaled(16) },
+  /** With `maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}` on the label. */
+  buttonText: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16, { maxScale: DENSE_TEXT_MAX_SCALE }),
+    textAlign: 'center',
+  },
 });

@@ -1,5 +1,7 @@
 import { RFValue } from 'react-native-responsive-fontsize';
 
+import { TEXT_SCALE } from './textScale';
+
 export const colors = {
   orange: '#F6BF17',
   white: '#fff',
@@ -28,4 +30,20 @@ export const REFERENCE_SCREEN_HEIGHT = 680;
  */
 export function scaled(size: number): number {
   return RFValue(size, REFERENCE_SCREEN_HEIGHT);
+}
+
+/** The most a dense label (a drop-down's, a small button's) grows with the phone's font scale. */
+export const DENSE_TEXT_MAX_SCALE = 1.3;
+
+/** Tap targets: 48 dp on Android, more than the 44 px a browser asks for. Not scaled. */
+export const MIN_TAP = 48;
+
+/**
+ * Every text size: a scaled design size (or a plain one), times the font scale that the browser
+ * tests imitate. A label given `maxScale` also passes it as `maxFontSizeMultiplier`, so that the
+ * phone's own scale stops at the same point.
+ */
+export function textSize(size: number, options: { plain?: boolean; maxScale?: number } = {}) {
+  const base = options.plain ? size : scaled(size);
+  return base * Math.min(TEXT_SCALE, options.maxScale ?? Infinity);
 }
