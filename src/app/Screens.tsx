@@ -16,6 +16,7 @@ import { Identify } from '../screens/identify/Identify';
 import { Meters } from '../screens/meters/Meters';
 import { usePhoneContext } from '../session/session';
 import { checkSession } from './checkSession';
+import { headerLeft } from './headerBack';
 import { lazyScreen } from './lazyScreen';
 import { Splashscreen } from './Splashscreen';
 import { VersionProvider } from './version';
@@ -45,6 +46,7 @@ const headerDefaults: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.white },
   headerTintColor: colors.black,
   headerTitleStyle: { fontFamily: fontFamily.title, fontSize: scaled(18) },
+  headerLeft,
 };
 
 const homeTitle = () => <SVGHeader testID="home-logo" width={scaled(90)} height={scaled(90)} />;

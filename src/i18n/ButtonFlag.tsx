@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontFamily, scaled } from '../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../components/theme';
 import { Flag } from './flags';
 import type { Language } from './index';
 
@@ -30,10 +30,16 @@ export function ButtonFlag({ toggle, flag, title, language }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TAP,
+    minHeight: MIN_TAP,
+    padding: scaled(4),
+  },
   title: {
     marginTop: scaled(8),
-    fontSize: scaled(12),
+    fontSize: textSize(12),
     fontWeight: '700',
     textAlign: 'center',
     color: colors.grey,

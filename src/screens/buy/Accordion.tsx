@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, LayoutAnimation, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
@@ -18,6 +19,8 @@ type Props = {
 export function Accordion({ groups, onPay }: Props) {
   const { t } = useTranslation();
   const [openIndex, setOpenIndex] = useState(0);
+  // The last tiers scroll clear of a three-button navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   const toggle = (index: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -30,7 +33,10 @@ export function Accordion({ groups, onPay }: Props) {
       data={groups}
       keyExtractor={([key]) => key}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={groups.length === 0 ? styles.emptyList : styles.list}
+      contentContainerStyle={[
+        groups.length === 0 ? styles.emptyList : styles.list,
+        { paddingBottom: scaled(16) + bottom },
+      ]}
       ListEmptyComponent={
         <EmptyCustom
           title={t('error.notOffer')}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGChevronDown, SVGChevronUp } from '../../assets/icons';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import type { Tier } from '../../services/platform';
 import { TierItem } from './TierItem';
 
@@ -36,7 +36,6 @@ export function AccordionItem({ groupKey, title, tiers, open, onToggle, onPay }:
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
-        hitSlop={8}
         onPress={onToggle}
         style={styles.chevron}
       >
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     paddingTop: scaled(14),
     marginBottom: scaled(12),
   },
-  title: { fontFamily: fontFamily.title, fontSize: scaled(16), color: colors.input },
+  title: { fontFamily: fontFamily.title, fontSize: textSize(16), color: colors.input },
   tiers: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -62,5 +61,12 @@ const styles = StyleSheet.create({
     rowGap: scaled(10),
     marginTop: scaled(12),
   },
-  chevron: { alignSelf: 'center' },
+  // The chevron keeps its drawn size; its press area is a finger's size.
+  chevron: {
+    alignSelf: 'center',
+    minWidth: MIN_TAP,
+    minHeight: MIN_TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGEnergy } from '../../assets/icons';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, DENSE_TEXT_MAX_SCALE, fontFamily, scaled, textSize } from '../../components/theme';
 import type { Tier } from '../../services/platform';
 
 type Props = { tier: Tier; onPress: () => void };
@@ -17,10 +17,15 @@ export function TierItem({ tier, onPress }: Props) {
       onPress={onPress}
       style={styles.box}
     >
-      <Text style={styles.price}>{price}</Text>
+      <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.price}>
+        {price}
+      </Text>
       <View style={styles.energy}>
         <SVGEnergy width={scaled(16)} height={scaled(16)} />
-        <Text style={styles.kwh}>{`${tier.nbr_kw ?? ''} kWh`}</Text>
+        <Text
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+          style={styles.kwh}
+        >{`${tier.nbr_kw ?? ''} kWh`}</Text>
       </View>
     </Pressable>
   );
@@ -41,8 +46,12 @@ const styles = StyleSheet.create({
     color: colors.orange,
     fontWeight: 'bold',
     fontFamily: fontFamily.title,
-    fontSize: scaled(18),
+    fontSize: textSize(18, { maxScale: DENSE_TEXT_MAX_SCALE }),
   },
   energy: { flexDirection: 'row', alignItems: 'center', gap: scaled(4) },
-  kwh: { color: colors.grey, fontFamily: fontFamily.item, fontSize: scaled(14) },
+  kwh: {
+    color: colors.grey,
+    fontFamily: fontFamily.item,
+    fontSize: textSize(14, { maxScale: DENSE_TEXT_MAX_SCALE }),
+  },
 });

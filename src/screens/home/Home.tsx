@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   SVGAchat,
@@ -17,7 +18,7 @@ import {
 } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { CustomToast } from '../../components/CustomToast';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import { isDatabaseFailure } from '../../database/errors';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -27,6 +28,9 @@ import { disabledButtons } from './disabledButtons';
 const CLIENTS_NOT_DELETED = 'Erreur lors de la suppression des clients :';
 
 const isDisabled = (feature: string) => !!disabledButtons[feature];
+
+/** The menu's labels grow with the phone's font scale up to this, over as many lines as needed. */
+const LABEL_MAX_SCALE = 1.5;
 
 /** Opens a switchable service, or shows its notice when it is switched off. */
 export function handleButtonPress(feature: string, open: () => void): void {
@@ -49,6 +53,7 @@ function MenuButton({ label, icon, onPress, disabled = false }: MenuButtonProps)
       onPress={onPress}
       style={[styles.button, disabled && styles.disabled]}
       styleText={styles.label}
+      maxFontSizeMultiplier={LABEL_MAX_SCALE}
     />
   );
 }
@@ -63,6 +68,8 @@ export function Home({ navigation, route }: Props) {
   const { token, userID } = route.params ?? { token: '', userID: '' };
   const [languageSheet, setLanguageSheet] = useState(false);
   const toggleLanguageSheet = () => setLanguageSheet((shown) => !shown);
+  // The last row scrolls clear of a three-button navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   // A failed logout leaves the customer on the menu, told why when the table refused.
   const handleLogout = () =>
@@ -72,7 +79,10 @@ export function Home({ navigation, route }: Props) {
 
   return (
     <>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: scaled(16) + bottom }]}
+      >
         <View style={styles.row}>
           <MenuButton
             label={t('home.buy')}
@@ -147,7 +157,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     width: '45%',
-    height: scaled(130),
+    // At least 130; taller when a label needs more lines at a large font scale.
+    minHeight: scaled(130),
+    paddingVertical: scaled(10),
     backgroundColor: colors.white,
     borderRadius: scaled(16),
     alignItems: 'center',
@@ -157,7 +169,7 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: '#e8e8e8', opacity: 0.6 },
   label: {
-    fontSize: scaled(16),
+    fontSize: textSize(16, { maxScale: LABEL_MAX_SCALE }),
     color: colors.greyFont,
     fontFamily: fontFamily.title,
     textAlign: 'center',

@@ -1,84 +1,104 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialGlyph } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { ErrorModal } from '../../components/ErrorModal';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { InputPhone } from './InputPhone';
 import { useIdentify } from './useIdentify';
 
 export function Identify() {
   const { t } = useTranslation();
   const form = useIdentify();
+  const headerHeight = useHeaderHeight();
+  const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView
-      testID="identify"
+    // Drawn edge to edge, the window does not shrink for the keyboard: the form does, so that
+    // the field being typed in and "Envoyer" can be scrolled to above it.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={headerHeight}
       style={styles.page}
-      contentContainerStyle={styles.content}
-      // A tap on "Envoyer" or the check-box while the number pad is up acts at once.
-      keyboardShouldPersistTaps="handled"
     >
-      <MaterialGlyph name="person" size={scaled(100)} color={colors.orange} />
-      <Text style={styles.title}>Mon numéro</Text>
-      <Text style={styles.subtitle}>Renseignez votre numéro</Text>
-
-      <InputPhone phone={form.phone} setPhone={form.setPhone} />
-
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: form.withCredentials }}
-        onPress={form.toggleCredentials}
-        style={styles.checkRow}
+      <ScrollView
+        testID="identify"
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: scaled(20) + insets.bottom }]}
+        // A tap on "Envoyer" or the check-box while the number pad is up acts at once.
+        keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.checkBox}>
-          {form.withCredentials ? (
-            <MaterialGlyph name="check" size={scaled(20)} color={colors.orange} />
-          ) : null}
-        </View>
-        <Text style={styles.checkLabel}>Ajouter des informations d&apos;identification</Text>
-      </Pressable>
+        <MaterialGlyph name="person" size={scaled(100)} color={colors.orange} />
+        <Text style={styles.title}>Mon numéro</Text>
+        <Text style={styles.subtitle}>Renseignez votre numéro</Text>
 
-      {form.withCredentials ? (
-        <View style={styles.credentials}>
-          <Text style={styles.label}>Identifiant</Text>
-          <TextInput
-            value={form.username}
-            onChangeText={form.setUsername}
-            placeholder="Entrez votre identifiant"
-            placeholderTextColor={colors.grey}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.field}
-          />
-          <Text style={styles.label}>Mot de passe</Text>
-          <TextInput
-            value={form.password}
-            onChangeText={form.setPassword}
-            placeholder="Entrez votre mot de passe"
-            placeholderTextColor={colors.grey}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry
-            style={styles.field}
-          />
-        </View>
-      ) : null}
+        <InputPhone phone={form.phone} setPhone={form.setPhone} />
 
-      <ButtonCustom
-        text={t('send')}
-        onPress={form.send}
-        style={styles.send}
-        styleText={styles.sendText}
-      />
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: form.withCredentials }}
+          onPress={form.toggleCredentials}
+          style={styles.checkRow}
+        >
+          <View style={styles.checkBox}>
+            {form.withCredentials ? (
+              <MaterialGlyph name="check" size={scaled(20)} color={colors.orange} />
+            ) : null}
+          </View>
+          <Text style={styles.checkLabel}>Ajouter des informations d&apos;identification</Text>
+        </Pressable>
 
-      <ErrorModal
-        visible={form.dialog.visible}
-        onClose={form.dialog.close}
-        message={form.dialog.message}
-      />
-    </ScrollView>
+        {form.withCredentials ? (
+          <View style={styles.credentials}>
+            <Text style={styles.label}>Identifiant</Text>
+            <TextInput
+              value={form.username}
+              onChangeText={form.setUsername}
+              placeholder="Entrez votre identifiant"
+              placeholderTextColor={colors.grey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.field}
+            />
+            <Text style={styles.label}>Mot de passe</Text>
+            <TextInput
+              value={form.password}
+              onChangeText={form.setPassword}
+              placeholder="Entrez votre mot de passe"
+              placeholderTextColor={colors.grey}
+              autoCapitalize="none"
+              autoCorrect={false}
+              secureTextEntry
+              style={styles.field}
+            />
+          </View>
+        ) : null}
+
+        <ButtonCustom
+          text={t('send')}
+          onPress={form.send}
+          style={styles.send}
+          styleText={styles.sendText}
+        />
+
+        <ErrorModal
+          visible={form.dialog.visible}
+          onClose={form.dialog.close}
+          message={form.dialog.message}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -91,9 +111,15 @@ const styles = StyleSheet.create({
     padding: scaled(20),
     gap: scaled(12),
   },
-  title: { fontWeight: '500', fontSize: scaled(18), color: colors.input },
-  subtitle: { fontSize: scaled(16), color: colors.grey },
-  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: scaled(10) },
+  title: { fontWeight: '500', fontSize: textSize(18), color: colors.input, textAlign: 'center' },
+  subtitle: { fontSize: textSize(16), color: colors.grey, textAlign: 'center' },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: scaled(10),
+    minHeight: MIN_TAP,
+  },
   checkBox: {
     width: scaled(24),
     height: scaled(24),
@@ -103,11 +129,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkLabel: { flexShrink: 1, fontSize: scaled(16), color: colors.grey },
+  checkLabel: { flexShrink: 1, fontSize: textSize(16), color: colors.grey },
   credentials: { alignSelf: 'stretch', gap: scaled(6) },
-  label: { fontSize: scaled(14), color: colors.grey, fontFamily: fontFamily.title },
+  label: { fontSize: textSize(14), color: colors.grey, fontFamily: fontFamily.title },
   field: {
-    height: scaled(50),
+    minHeight: Math.max(MIN_TAP, scaled(50)),
+    paddingVertical: scaled(6),
+    fontSize: textSize(14),
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: scaled(12),
@@ -117,11 +145,12 @@ const styles = StyleSheet.create({
   },
   send: {
     alignSelf: 'stretch',
-    height: scaled(70),
+    minHeight: scaled(70),
+    paddingVertical: scaled(8),
     borderRadius: scaled(16),
     backgroundColor: colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: colors.white, fontWeight: 'bold', fontSize: scaled(18) },
+  sendText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(18) },
 });

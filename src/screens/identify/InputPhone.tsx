@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InputCustom } from '../../components/InputCustom';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 
 type Props = { phone: string; setPhone: (text: string) => void };
 
@@ -27,18 +27,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: '100%',
-    height: scaled(70),
+    minHeight: scaled(70),
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: scaled(16),
     paddingHorizontal: scaled(16),
   },
-  prefix: { fontWeight: 'bold', fontSize: scaled(14), color: colors.black },
+  prefix: { fontWeight: 'bold', fontSize: textSize(14), color: colors.black },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    minHeight: scaled(68),
+    paddingVertical: scaled(8),
     textAlign: 'center',
-    fontSize: scaled(18),
+    fontSize: textSize(18),
     fontFamily: fontFamily.input,
     color: colors.input,
   },

@@ -5,7 +5,7 @@ import { SVGAdd } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { InputCustom } from '../../components/InputCustom';
 import { sheetStyles } from '../../components/sheetStyles';
-import { colors, scaled } from '../../components/theme';
+import { colors, DENSE_TEXT_MAX_SCALE, scaled } from '../../components/theme';
 
 type Props = {
   value: string;
@@ -33,12 +33,14 @@ export function AddMeterContent({ value, setValue, handleCancel, handleSave }: P
         <ButtonCustom
           text={t('cancel')}
           onPress={handleCancel}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
           style={[sheetStyles.button, styles.cancel]}
           styleText={[sheetStyles.buttonText, styles.cancelText]}
         />
         <ButtonCustom
           text={t('add')}
           onPress={handleSave}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
           style={[sheetStyles.button, styles.save]}
           styleText={[sheetStyles.buttonText, styles.saveText]}
         />

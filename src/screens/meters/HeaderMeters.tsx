@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SVGLike, SVGPlus } from '../../assets/icons';
 import { InputCustom } from '../../components/InputCustom';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 
 type Props = {
   add: boolean;
@@ -74,13 +74,14 @@ export function HeaderMeters({
 }
 
 const input = {
-  height: scaled(56),
+  minHeight: Math.max(MIN_TAP, scaled(56)),
+  paddingVertical: scaled(6),
   borderWidth: 1,
   borderColor: colors.border,
   borderRadius: scaled(16),
   backgroundColor: colors.white,
   textAlign: 'center',
-  fontSize: scaled(16),
+  fontSize: textSize(16),
   color: colors.input,
   fontFamily: fontFamily.input,
 } as const;
@@ -88,7 +89,7 @@ const input = {
 const styles = StyleSheet.create({
   normal: { gap: scaled(12), padding: scaled(16) },
   addButton: {
-    height: scaled(56),
+    minHeight: Math.max(MIN_TAP, scaled(56)),
     borderWidth: 1,
     borderColor: colors.orange,
     borderRadius: scaled(16),
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', alignItems: 'center', gap: scaled(12), padding: scaled(16) },
   addField: { flex: 1 },
   confirm: {
-    height: scaled(56),
-    width: scaled(56),
+    height: Math.max(MIN_TAP, scaled(56)),
+    width: Math.max(MIN_TAP, scaled(56)),
     borderRadius: scaled(16),
     borderWidth: 1,
     borderColor: colors.orange,

@@ -6,7 +6,14 @@ import { SVGPlus } from '../../assets/icons';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { CustomToast } from '../../components/CustomToast';
 import { Dropdown } from '../../components/Dropdown';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import {
+  colors,
+  DENSE_TEXT_MAX_SCALE,
+  fontFamily,
+  MIN_TAP,
+  scaled,
+  textSize,
+} from '../../components/theme';
 import type { SavedMeter } from '../../database/meters';
 import { isShortCode } from '../../utils/validation';
 import { AddMeterContent } from './AddMeterContent';
@@ -71,12 +78,13 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Pro
 
   return (
     <View style={styles.row}>
-      <Text style={styles.title}># Compteur</Text>
+      <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.title}>
+        # Compteur
+      </Text>
       <Pressable
         testID="header-add"
         accessibilityRole="button"
         accessibilityLabel={t('header.add')}
-        hitSlop={10}
         onPress={toggleSheet}
         style={styles.add}
       >
@@ -101,6 +109,7 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Pro
           value: searchText,
           onChangeText: handleSearch,
           keyboardType: 'numeric',
+          placeholderTextColor: colors.greyFont,
         }}
         searchStyle={styles.search}
         onChange={(item) => setSelectedItem(item.shortCode)}
@@ -121,42 +130,46 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Pro
   );
 }
 
+const DENSE_TEXT = textSize(15, { maxScale: DENSE_TEXT_MAX_SCALE });
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: scaled(10),
+    gap: scaled(4),
     paddingHorizontal: scaled(16),
-    paddingVertical: scaled(12),
+    paddingVertical: scaled(8),
     backgroundColor: colors.white,
   },
   title: {
     color: colors.orange,
     fontWeight: 'bold',
     fontFamily: fontFamily.title,
-    fontSize: scaled(16),
+    fontSize: textSize(16, { maxScale: DENSE_TEXT_MAX_SCALE }),
   },
-  add: { padding: scaled(6) },
+  // The "+" keeps its drawn size; its press area is a finger's size (hitSlop does nothing in a
+  // browser).
+  add: { width: MIN_TAP, height: MIN_TAP, alignItems: 'center', justifyContent: 'center' },
   dropdown: {
     flex: 1,
-    height: scaled(44),
+    minHeight: MIN_TAP,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: scaled(12),
     paddingHorizontal: scaled(12),
   },
-  placeholder: { fontFamily: fontFamily.item, fontSize: scaled(15), color: colors.greyFont },
-  selected: { fontFamily: fontFamily.item, fontSize: scaled(15), color: colors.input },
-  item: { fontFamily: fontFamily.item, fontSize: scaled(15), color: colors.input },
+  placeholder: { fontFamily: fontFamily.item, fontSize: DENSE_TEXT, color: colors.greyFont },
+  selected: { fontFamily: fontFamily.item, fontSize: DENSE_TEXT, color: colors.input },
+  item: { fontFamily: fontFamily.item, fontSize: DENSE_TEXT, color: colors.input },
   search: {
-    height: scaled(40),
+    minHeight: Math.max(MIN_TAP, scaled(40)),
     margin: scaled(8),
     paddingHorizontal: scaled(10),
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: scaled(10),
     fontFamily: fontFamily.input,
-    fontSize: scaled(15),
+    fontSize: textSize(15),
     color: colors.input,
   },
 });

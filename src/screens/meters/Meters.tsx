@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SVGEmpty } from '../../assets/icons';
 import { CustomToast } from '../../components/CustomToast';
@@ -21,6 +22,8 @@ export function Meters() {
   const [add, setAdd] = useState(false);
   const [remove, setRemove] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The last row scrolls clear of a three-button navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   const handleSearch = (text: string) => {
     setSearch(text);
@@ -73,7 +76,10 @@ export function Meters() {
         data={meters}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <RenderItemMeter item={item} onRemove={askRemove} />}
-        contentContainerStyle={meters.length === 0 ? styles.empty : styles.list}
+        contentContainerStyle={[
+          meters.length === 0 ? styles.empty : styles.list,
+          { paddingBottom: bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           <EmptyCustom

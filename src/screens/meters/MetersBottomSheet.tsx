@@ -5,7 +5,7 @@ import { SVGWarning } from '../../assets/icons';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { sheetStyles } from '../../components/sheetStyles';
-import { colors, scaled } from '../../components/theme';
+import { colors, DENSE_TEXT_MAX_SCALE, scaled } from '../../components/theme';
 
 type Props = {
   visible: boolean;
@@ -30,12 +30,14 @@ export function MetersBottomSheet({ visible, toggle, handleCancel, handleDelete 
             <ButtonCustom
               text={t('cancel').toUpperCase()}
               onPress={handleCancel}
+              maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
               style={[sheetStyles.button, styles.cancel]}
               styleText={[sheetStyles.buttonText, styles.buttonText]}
             />
             <ButtonCustom
               text={t('remove').toUpperCase()}
               onPress={handleDelete}
+              maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
               style={[sheetStyles.button, styles.remove]}
               styleText={[sheetStyles.buttonText, styles.buttonText]}
             />

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGCompteur, SVGRemove } from '../../assets/icons';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import type { SavedMeter } from '../../database/meters';
 
 type Props = { item: SavedMeter; onRemove: (id: number) => void };
@@ -20,8 +20,8 @@ export function RenderItemMeter({ item, onRemove }: Props) {
         testID={`remove-${item.shortCode}`}
         accessibilityRole="button"
         accessibilityLabel={`${t('remove')} ${item.shortCode}`}
-        hitSlop={10}
         onPress={() => onRemove(item.id)}
+        style={styles.remove}
       >
         <SVGRemove />
       </Pressable>
@@ -34,10 +34,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: scaled(14),
+    paddingVertical: scaled(4),
+    minHeight: Math.max(MIN_TAP, scaled(52)),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   code: { flexDirection: 'row', alignItems: 'center', gap: scaled(10) },
-  text: { fontFamily: fontFamily.item, fontSize: scaled(16), color: colors.input },
+  text: { fontFamily: fontFamily.item, fontSize: textSize(16), color: colors.input },
+  // The icon keeps its drawn size; its press area is a finger's size.
+  remove: {
+    width: MIN_TAP,
+    height: MIN_TAP,
+    marginRight: -scaled(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SVGArrow } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { EmptyCustom } from '../../components/EmptyCustom';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { MeterPicker } from '../meters/MeterPicker';
 import { useRelocation } from './useRelocation';
 
@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
   },
   button: {
     width: '100%',
-    height: scaled(56),
+    minHeight: Math.max(MIN_TAP, scaled(56)),
+    paddingVertical: scaled(8),
     borderRadius: scaled(16),
     backgroundColor: colors.orange,
     alignItems: 'center',
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: 'bold',
     fontFamily: fontFamily.title,
-    fontSize: scaled(16),
+    fontSize: textSize(16),
   },
   noMeter: { flex: 1, paddingHorizontal: scaled(24), paddingTop: scaled(32) },
   arrow: { marginBottom: scaled(12) },

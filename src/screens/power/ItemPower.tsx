@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, scaled } from '../../components/theme';
+import { colors, scaled, textSize } from '../../components/theme';
 import type { PowerOffer } from '../../services/platform';
 
 type Props = { item: PowerOffer; onPress: () => void };
@@ -25,13 +25,14 @@ export function ItemPower({ item, onPress }: Props) {
 const styles = StyleSheet.create({
   tile: {
     width: '48%',
-    height: scaled(68),
+    minHeight: scaled(68),
+    paddingVertical: scaled(6),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.orange,
     borderRadius: scaled(12),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  price: { color: colors.orange, fontWeight: 'bold', fontSize: scaled(16) },
-  power: { color: colors.grey, fontWeight: 'bold', fontSize: scaled(16) },
+  price: { color: colors.orange, fontWeight: 'bold', fontSize: textSize(16) },
+  power: { color: colors.grey, fontWeight: 'bold', fontSize: textSize(16) },
 });

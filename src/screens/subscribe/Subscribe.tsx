@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { InputCustom } from '../../components/InputCustom';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { SubscribeBottomSheet } from './SubscribeBottomSheet';
 import { useSubscription } from './useSubscription';
 
@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
   },
   button: {
     width: '100%',
-    height: scaled(56),
+    minHeight: Math.max(MIN_TAP, scaled(56)),
+    paddingVertical: scaled(8),
     borderRadius: scaled(16),
     backgroundColor: colors.orange,
     alignItems: 'center',
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: 'bold',
     fontFamily: fontFamily.title,
-    fontSize: scaled(16),
+    fontSize: textSize(16),
   },
 });

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonCustom } from '../../components/ButtonCustom';
-import { colors, fontFamily, scaled } from '../../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import type { SubscriptionDetails } from '../../services/platform';
 
 type Props = {
@@ -52,14 +52,15 @@ const styles = StyleSheet.create({
   },
   sentence: {
     fontFamily: fontFamily.item,
-    fontSize: scaled(18),
+    fontSize: textSize(18),
     color: colors.greyFont,
-    lineHeight: scaled(28),
+    lineHeight: textSize(28),
   },
   value: { color: colors.orange, fontWeight: '500' },
   button: {
     width: '100%',
-    height: scaled(56),
+    minHeight: Math.max(MIN_TAP, scaled(56)),
+    paddingVertical: scaled(8),
     borderRadius: scaled(16),
     backgroundColor: colors.orange,
     alignItems: 'center',
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: 'bold',
     fontFamily: fontFamily.title,
-    fontSize: scaled(16),
+    fontSize: textSize(16),
   },
 });
