@@ -41,6 +41,9 @@ for (const { file, raw, gzip } of chunks) {
   const role = file === main ? 'main' : file.startsWith('worker') ? 'worker' : 'lazy';
   console.log(`  ${role.padEnd(6)} ${kib(raw).padStart(11)} ${kib(gzip).padStart(11)}  ${file}`);
 }
+console.log(
+  `BENCH_JSON ${JSON.stringify({ name: 'web chunks', unit: 'bytes', chunks: chunks.map((chunk) => ({ ...chunk, main: chunk.file === main })) })}`,
+);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -119,4 +122,15 @@ console.log(
   `first contentful paint: median ${fcp.toFixed(0)} ms; identification usable: median ` +
     `${usable.toFixed(0)} ms (${loads.map((load) => load.usable.toFixed(0)).join(', ')}), ` +
     `target ≤ ${USABLE_TARGET_MS.toFixed(0)} ms`,
+);
+const spread = (values) => ({
+  min: Math.min(...values),
+  max: Math.max(...values),
+  runs: values.length,
+});
+console.log(
+  `BENCH_JSON ${JSON.stringify({ name: 'first contentful paint, CPU slowed 4×', unit: 'ms', median: fcp, ...spread(loads.map((load) => load.fcp)) })}`,
+);
+console.log(
+  `BENCH_JSON ${JSON.stringify({ name: 'identification usable, CPU slowed 4×', unit: 'ms', median: usable, ...spread(loads.map((load) => load.usable)), target: `≤ ${USABLE_TARGET_MS.toFixed(0)} ms`, met: usable <= USABLE_TARGET_MS })}`,
 );

@@ -2,8 +2,13 @@
 //  - the sandbox back-ends listen within 2 s of being started (median of 5 starts);
 //  - a 40,000-digit recharge code grouped in under 50 ms (scripts/bench-format.ts);
 //  - the catalogue filter over 10,000 stock items within a frame (scripts/bench-filter.ts);
+//  - the history merge against a nested loop, and the helpers on 100,000 inputs
+//    (scripts/bench-algorithms.ts);
 //  - the web build's chunks and its first visit on a slowed phone (scripts/bench-web.mjs).
+// Each figure is a median with its spread; all are printed and written to bench/results.json.
+// A missed target is printed, never a failure: the benchmarks do not fail a build.
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 const SANDBOX_START_TARGET_MS = 2000;
 
@@ -33,30 +38,52 @@ function startOnce(port) {
   });
 }
 
-const times = [];
-for (let i = 0; i < 5; i++) times.push(await startOnce(47010 + i * 2));
-times.sort((a, b) => a - b);
+const figures = [];
+const runs = [];
+for (let i = 0; i < 5; i++) runs.push(await startOnce(47010 + i * 2));
+const times = [...runs].sort((a, b) => a - b);
 const median = times[2];
+const startMet = median <= SANDBOX_START_TARGET_MS;
 console.log(
-  `sandbox start: median ${median.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
+  `sandbox start: median ${median.toFixed(0)} ms (${times[0].toFixed(0)}–${times[4].toFixed(0)}, ` +
+    `5 runs, target ≤ ${SANDBOX_START_TARGET_MS} ms)${startMet ? '' : '  MISSED'}`,
 );
-
-let failed = median > SANDBOX_START_TARGET_MS;
-if (failed) console.log(`  above the ${SANDBOX_START_TARGET_MS} ms target`);
-
-// Grouping a long recharge code (the app's own helper, run through tsx).
-const grouping = spawnSync('node_modules/.bin/tsx', ['scripts/bench-format.ts'], {
-  stdio: 'inherit',
+figures.push({
+  name: 'sandbox start',
+  unit: 'ms',
+  median,
+  min: times[0],
+  max: times[4],
+  runs: 5,
+  target: `≤ ${SANDBOX_START_TARGET_MS} ms`,
+  met: startMet,
 });
-if (grouping.status !== 0) failed = true;
 
-// The catalogue filter over 10,000 stock items, per keystroke (scripts/bench-filter.ts).
-const filtering = spawnSync('node_modules/.bin/tsx', ['scripts/bench-filter.ts'], {
-  stdio: 'inherit',
-});
-if (filtering.status !== 0) failed = true;
+// Each script prints its figures and hands them on as `BENCH_JSON {...}` lines.
+function run(command, args) {
+  const child = spawnSync(command, args, {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  for (const line of (child.stdout ?? '').split('\n')) {
+    if (line.startsWith('BENCH_JSON ')) figures.push(JSON.parse(line.slice('BENCH_JSON '.length)));
+    else if (line) console.log(line);
+  }
+  if (child.status !== 0) console.log(`  ${args.join(' ')} stopped with ${child.status}`);
+}
 
-// The web build: chunk sizes, first paint and the identification field's readiness.
-spawnSync(process.execPath, ['scripts/bench-web.mjs'], { stdio: 'inherit' });
+run('node_modules/.bin/tsx', ['scripts/bench-format.ts']);
+run('node_modules/.bin/tsx', ['scripts/bench-filter.ts']);
+run('node_modules/.bin/tsx', ['scripts/bench-algorithms.ts']);
+run(process.execPath, ['scripts/bench-web.mjs']);
 
-process.exit(failed ? 1 : 0);
+mkdirSync('bench', { recursive: true });
+writeFileSync(
+  'bench/results.json',
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), node: process.version, figures }, null, 2)}\n`,
+);
+const missed = figures.filter((figure) => figure.met === false).map((figure) => figure.name);
+console.log(
+  `written to bench/results.json; ${missed.length ? `missed: ${missed.join('; ')}` : 'every target met'}`,
+);
+process.exit(0);

@@ -6,6 +6,8 @@ import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/s
 import { usePhoneContext } from '../../session/session';
 import { logError } from '../../utils/log';
 
+import { freshRows } from './merge';
+
 /** Transactions asked for with each page. */
 export const PAGE_SIZE = 10;
 
@@ -112,12 +114,7 @@ export function useTransactionHistory() {
           setPaging({ ...current.current, ending: true, loading: false });
           return;
         }
-        const fresh: HistoryItem[] = [];
-        for (const item of data) {
-          if (keys.current.has(item.idTransaction)) continue;
-          keys.current.add(item.idTransaction);
-          fresh.push(item);
-        }
+        const fresh = freshRows(data, keys.current);
         if (fresh.length > 0) setRows((shown) => shown.concat(fresh));
         setPaging({ offset: asked.offset + PAGE_SIZE, ending: false, loading: false });
       })
