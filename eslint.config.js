@@ -48,6 +48,13 @@ const layerRules = LAYERS.map(([files, folders]) => ({
     'no-restricted-imports': [
       'error',
       {
+        paths: [
+          {
+            name: 'react-i18next',
+            message:
+              'Use src/i18n/useTranslation: the screens need only its hook, not the library.',
+          },
+        ],
         patterns: folders.map((folder) => ({
           regex: `^(\\.\\.?/)+(src/)?${folder}(/|$)`,
           message: WHY[folder],

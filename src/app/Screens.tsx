@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { SVGHeader } from '../assets/icons';

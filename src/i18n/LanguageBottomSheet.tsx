@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetCustom } from '../components/BottomSheetCustom';

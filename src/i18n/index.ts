@@ -1,5 +1,4 @@
 import i18n from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import en from './locales/en.json';
 import fr from './locales/fr.json';
@@ -11,8 +10,8 @@ export const NAMESPACE = 'common';
 
 // Synchronous: the catalogues are bundled, so French is current before the first screen draws.
 // The language is never stored: every start is in French.
-// eslint-disable-next-line import/no-named-as-default-member -- the named `use` is unbound
-i18n.use(initReactI18next).init({
+// eslint-disable-next-line import/no-named-as-default-member -- the named `init` is unbound
+i18n.init({
   resources: {
     fr: { [NAMESPACE]: fr },
     en: { [NAMESPACE]: en },
@@ -28,7 +27,6 @@ i18n.use(initReactI18next).init({
   returnNull: false,
   // A key that no catalogue holds shows as an empty label, never as the key itself.
   parseMissingKeyHandler: (_key: string, defaultValue?: string) => defaultValue ?? '',
-  react: { useSuspense: false },
 });
 
 export default i18n;
