@@ -39,6 +39,8 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   EXPO_PUBLIC_DISABLED_SERVICES: 'none',
+  // Lets a test imitate the phone's font scale through the page address (?textScale=2).
+  EXPO_PUBLIC_TEXT_SCALE_TESTS: '1',
 });
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,

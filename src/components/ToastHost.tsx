@@ -8,17 +8,19 @@ import { showAgain } from './CustomToast';
 import { colors, fontFamily, scaled, textSize } from './theme';
 
 // Long notices wrap instead of being cut after one line.
-const config: ToastConfig = {
-  info: (props) => (
-    <BaseToast
-      {...props}
-      style={styles.toast}
-      contentContainerStyle={styles.content}
-      text1Style={styles.text}
-      text1NumberOfLines={4}
-    />
-  ),
-};
+const notice: ToastConfig[string] = (props) => (
+  <BaseToast
+    {...props}
+    style={styles.toast}
+    contentContainerStyle={styles.content}
+    text1Style={styles.text}
+    text1NumberOfLines={4}
+  />
+);
+
+// Every kind looks the same: the host also draws one, hidden, before any toast is shown, and
+// the library's own is 340 wide, more than a small screen.
+const config: ToastConfig = { info: notice, success: notice, error: notice };
 
 /** The library's own offset from the edge, kept clear of the system bars. */
 const OFFSET = 40;
