@@ -8,6 +8,8 @@ type Props = {
   visible?: boolean;
   onBackButtonPress?: () => void;
   onBackdropPress?: () => void;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 };
 
 const noop = () => {};
@@ -21,17 +23,20 @@ export function BottomSheet({
   visible = false,
   onBackButtonPress = noop,
   onBackdropPress = noop,
+  label,
 }: Props) {
   return (
     <Overlay
       testID="bottom-sheet"
       visible={visible}
       placement="sheet"
+      label={label}
       onBackButtonPress={onBackButtonPress}
       // A press area that tests and screen readers can find.
       backdrop={
         <Pressable
           testID="bottom-sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Fermer"
           style={styles.backdrop}
           onPress={onBackdropPress}

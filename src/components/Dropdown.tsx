@@ -109,7 +109,7 @@ export function Dropdown<T>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={open ? close : show}
         style={styles.button}
       >
@@ -138,6 +138,7 @@ export function Dropdown<T>({
         />
         <Pressable
           testID={`${testID} backdrop`}
+          accessibilityRole="button"
           accessibilityLabel="Fermer"
           style={StyleSheet.absoluteFill}
           onPress={close}

@@ -19,6 +19,7 @@ export function ErrorModal({ visible, onClose, message }: Props) {
       testID="error-modal"
       visible={visible}
       placement="dialog"
+      label="Oups !"
       backdrop={<View testID="error-modal-backdrop" style={styles.backdrop} />}
     >
       <View style={styles.card}>

@@ -28,6 +28,8 @@ type Props = {
   backdropOpacity?: number;
   /** A sheet slides up on the bottom edge; a dialog grows in, centred. */
   placement: 'sheet' | 'dialog';
+  /** What a screen reader calls the window (its title). */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -45,6 +47,7 @@ export function Overlay({
   backdrop,
   backdropOpacity = 0.5,
   placement,
+  label,
   children,
 }: Props) {
   const { height } = useWindowDimensions();
@@ -89,6 +92,7 @@ export function Overlay({
     // content keeps clear of them by the safe-area insets, and of the keyboard by its height.
     <Modal
       testID={testID}
+      aria-label={label}
       visible
       transparent
       statusBarTranslucent

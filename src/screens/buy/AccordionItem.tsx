@@ -35,7 +35,7 @@ export function AccordionItem({ groupKey, title, tiers, open, onToggle, onPay }:
         testID={`chevron-${groupKey}`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.chevron}
       >

@@ -194,7 +194,7 @@ describe('payment', () => {
     await openBuy(['1234567']);
     await settled();
     // Two clicks delivered in one go, before the screen can redraw in between.
-    const box = screen.getByRole('button', { name: '5000 Ar' });
+    const box = screen.getByRole('button', { name: /^5000 Ar/ });
     const click = { nativeEvent: {}, target: box, currentTarget: box };
     await act(async () => {
       box.props.onClick(click);

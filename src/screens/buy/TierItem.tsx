@@ -9,11 +9,12 @@ type Props = { tier: Tier; onPress: () => void };
 /** One tier: its price and energy exactly as the platform gave them. A press pays it. */
 export function TierItem({ tier, onPress }: Props) {
   const price = `${tier.montant} Ar`;
+  const energy = `${tier.nbr_kw ?? ''} kWh`;
   return (
     <Pressable
       testID={`achat-${tier.palier_code}`}
       accessibilityRole="button"
-      accessibilityLabel={price}
+      // No label of its own: a screen reader reads the price and the energy as drawn.
       onPress={onPress}
       style={styles.box}
     >
@@ -22,10 +23,9 @@ export function TierItem({ tier, onPress }: Props) {
       </Text>
       <View style={styles.energy}>
         <SVGEnergy width={scaled(16)} height={scaled(16)} />
-        <Text
-          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
-          style={styles.kwh}
-        >{`${tier.nbr_kw ?? ''} kWh`}</Text>
+        <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.kwh}>
+          {energy}
+        </Text>
       </View>
     </Pressable>
   );

@@ -46,8 +46,9 @@ export function Identify() {
         <InputPhone phone={form.phone} setPhone={form.setPhone} />
 
         <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: form.withCredentials }}
+          role="checkbox"
+          aria-checked={form.withCredentials}
+          aria-label="Ajouter des informations d'identification"
           onPress={form.toggleCredentials}
           style={styles.checkRow}
         >

@@ -21,6 +21,7 @@ export function MetersBottomSheet({ visible, toggle, handleCancel, handleDelete 
     <BottomSheetCustom
       visible={visible}
       toggle={toggle}
+      label={t('confirmationRemove')}
       content={
         <View testID="meters-remove-sheet" style={sheetStyles.sheet}>
           <SVGWarning width={scaled(64)} height={scaled(64)} />

@@ -1,0 +1,161 @@
+// Every screen through axe-core: no critical or serious finding, the colour contrast of the
+// design's own colours aside (the run prints those pairs).
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { mintToken, reset } from '../sandbox/control';
+
+const STORE = 'http://127.0.0.1:4020';
+const PHONE = '0341234567';
+const AXE = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
+
+type Finding = { id: string; impact: string; targets: string[]; colours?: string[] };
+
+async function audit(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document)) as {
+      violations: {
+        id: string;
+        impact: string;
+        nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }[];
+      }[];
+    };
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.map(
+          (node) => `${node.target.join(' ')} ${(node as { html?: string }).html ?? ''}`,
+        ),
+        colours: v.nodes.flatMap((node) =>
+          node.any.flatMap((check) =>
+            check.data?.fgColor ? [`${check.data.fgColor} on ${check.data.bgColor}`] : [],
+          ),
+        ),
+      }));
+  });
+}
+
+async function signedIn(page: Page, withToken = false) {
+  const record: Record<string, unknown> = { phone: PHONE };
+  if (withToken) {
+    const { jwtToken, id } = await mintToken(STORE, 'demo', 600);
+    Object.assign(record, { token: jwtToken, userID: id });
+  }
+  await page.goto('/');
+  await page.evaluate((text) => localStorage.setItem('userSession', text), JSON.stringify(record));
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+async function addMeter(page: Page, code: string) {
+  await page.getByTestId('header-add').click();
+  await page.getByPlaceholder('Code compteur').fill(code);
+  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
+  await expect(page.getByTestId('compteur-dropdown')).toContainText(code);
+}
+
+const menu = (label: string) => async (page: Page) => {
+  await signedIn(page);
+  await page.getByRole('button', { name: label, exact: true }).click();
+};
+
+const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
+  [
+    'identification, with the sign-in fields',
+    async (page) => {
+      await page.goto('/');
+      const box = page.getByRole('checkbox', { name: "Ajouter des informations d'identification" });
+      await expect(box).not.toBeChecked();
+      await box.click();
+      await expect(box).toBeChecked();
+    },
+    'Entrez votre identifiant',
+  ],
+  ['the menu', (page) => signedIn(page), ''],
+  [
+    'credit purchase, a tier group open',
+    async (page) => {
+      await menu('Achat Recharge SORINDO')(page);
+      await addMeter(page, '1234567');
+      // The first group opens by itself; a press closes it.
+      const chevron = page.locator('[data-testid^="chevron-"]').first();
+      await expect(chevron).toHaveAttribute('aria-expanded', 'true');
+      await chevron.click();
+      await expect(chevron).toHaveAttribute('aria-expanded', 'false');
+      await chevron.click();
+      await expect(chevron).toHaveAttribute('aria-expanded', 'true');
+    },
+    '',
+  ],
+  ['power increase', menu('Augmentation puissance'), ''],
+  ['subscription', menu('Souscription'), ''],
+  ['relocation', menu('Déplacement compteur'), ''],
+  ['my meters', menu('Mes compteurs'), ''],
+  [
+    'the removal sheet, which holds the focus',
+    async (page) => {
+      await menu('Mes compteurs')(page);
+      await page.getByTestId('meters-add').click();
+      await page.getByPlaceholder('Code compteur').fill('1234567');
+      await page.getByTestId('meters-confirm').click();
+      await page.getByTestId('remove-1234567').click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet).toBeVisible();
+      await expect
+        .poll(() => sheet.evaluate((node) => node.contains(document.activeElement)))
+        .toBe(true);
+    },
+    '',
+  ],
+  ['history', menu('Historique transaction'), ''],
+  [
+    'the store',
+    async (page) => {
+      await signedIn(page, true);
+      await page.getByRole('button', { name: 'Appliances', exact: true }).click();
+      await expect(page.getByTestId('product-101')).toBeVisible();
+    },
+    '',
+  ],
+  [
+    'a product page',
+    async (page) => {
+      await signedIn(page, true);
+      await page.getByRole('button', { name: 'Appliances', exact: true }).click();
+      await page.getByTestId('product-101').click();
+      await expect(page.getByTestId('product-code')).toBeVisible();
+    },
+    '',
+  ],
+  [
+    'the profile',
+    async (page) => {
+      await signedIn(page, true);
+      await page.getByRole('button', { name: 'Profil', exact: true }).click();
+    },
+    '',
+  ],
+];
+
+test.beforeEach(() => reset(STORE));
+
+test.describe('accessibility', () => {
+  for (const [name, open, shown] of SCREENS) {
+    test(`${name}: no critical or serious finding`, async ({ page }) => {
+      await open(page);
+      if (shown) await expect(page.getByPlaceholder(shown)).toBeVisible();
+      await page.waitForTimeout(500);
+      const findings = await audit(page);
+      const contrast = findings.filter((finding) => finding.id === 'color-contrast');
+      for (const finding of contrast)
+        console.log(`${name}: contrast ${[...new Set(finding.colours)].join('; ')}`);
+      expect(findings.filter((finding) => finding.id !== 'color-contrast')).toEqual([]);
+    });
+  }
+});
