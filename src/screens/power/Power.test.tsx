@@ -122,10 +122,13 @@ describe('offers', () => {
     getPowerProfile.mockRestore();
   });
 
-  it('on a failed load says so, and shows neither banner nor offers', async () => {
+  it.each([
+    ['no answer', faults.refuse()],
+    ['a page that is not JSON', faults.notJson(200, '<html>proxy</html>')],
+  ])('on %s says so, and shows neither banner nor offers', async (_case, fault) => {
     await openPower(['1234567', '2345678']);
     await settled();
-    await sandbox.platformFault({ path: PROFILE, fault: faults.refuse() });
+    await sandbox.platformFault({ path: PROFILE, fault });
     await choose('2345678');
     await settled();
     expect(toasts()).toEqual(['Entrer un code correct']);

@@ -44,6 +44,8 @@ export function usePowerOffers(code: string) {
     getPowerProfile(code)
       .then((reply) => {
         if (!current) return;
+        // A reply that is no record (an HTML page from a proxy) is a failure, not "no offer".
+        if (!isRecord(reply)) throw new Error('Profil de puissance illisible');
         setAnswer({ code, ok: true, ...readPowerProfile(reply) });
       })
       .catch((error: unknown) => {
