@@ -39,6 +39,9 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   EXPO_PUBLIC_DISABLED_SERVICES: 'none',
+  // Short time-outs, so that the fault matrix can wait past them (e2e/faults.e2e.ts).
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+  EXPO_PUBLIC_PAYMENT_TIMEOUT_MS: '3000',
   // Lets a test imitate the phone's font scale through the page address (?textScale=2).
   EXPO_PUBLIC_TEXT_SCALE_TESTS: '1',
 });
