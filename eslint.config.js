@@ -52,7 +52,7 @@ const layerRules = LAYERS.map(([files, folders]) => ({
           {
             name: 'react-i18next',
             message:
-              'Use src/i18n/useTranslation: the screens need only its hook, not the library.',
+              'Use src/utils/useTranslation: the screens need only its hook, not the library.',
           },
         ],
         patterns: folders.map((folder) => ({

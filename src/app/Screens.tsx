@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { SVGHeader } from '../assets/icons';

@@ -1,4 +1,4 @@
-import { useTranslation } from '../i18n/useTranslation';
+import { useTranslation } from '../utils/useTranslation';
 import {
   type KeyboardTypeOptions,
   type StyleProp,

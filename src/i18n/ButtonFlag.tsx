@@ -1,4 +1,4 @@
-import { useTranslation } from './useTranslation';
+import { useTranslation } from '../utils/useTranslation';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../components/theme';

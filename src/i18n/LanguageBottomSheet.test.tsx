@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useTranslation } from './useTranslation';
+import { useTranslation } from '../utils/useTranslation';
 import { Text } from 'react-native';
 
 import i18n from './index';

@@ -1,4 +1,4 @@
-import { useTranslation } from './useTranslation';
+import { useTranslation } from '../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetCustom } from '../components/BottomSheetCustom';

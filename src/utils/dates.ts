@@ -5,7 +5,8 @@ import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 import { parseISO } from 'date-fns/parseISO';
 
-import i18n from '../i18n';
+// The app's one catalogue instance: dates follow its language.
+import i18n from 'i18next';
 
 /**
  * An ISO-8601 date as "dd MMM yyyy HH:mm" in local time, with English month names when the

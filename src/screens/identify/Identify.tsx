@@ -1,5 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useTranslation } from '../../i18n/useTranslation';
+import { useTranslation } from '../../utils/useTranslation';
 import {
   KeyboardAvoidingView,
   Pressable,

@@ -1,4 +1,4 @@
-import { useTranslation } from '../../i18n/useTranslation';
+import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SVGWarning } from '../../assets/icons';

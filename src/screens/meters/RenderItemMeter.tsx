@@ -1,4 +1,4 @@
-import { useTranslation } from '../../i18n/useTranslation';
+import { useTranslation } from '../../utils/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGCompteur, SVGRemove } from '../../assets/icons';

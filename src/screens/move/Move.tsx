@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from '../../i18n/useTranslation';
+import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { SVGArrow } from '../../assets/icons';

@@ -1,4 +1,4 @@
-import { useTranslation } from '../../i18n/useTranslation';
+import { useTranslation } from '../../utils/useTranslation';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { SVGArrow, SVGEmpty } from '../../assets/icons';

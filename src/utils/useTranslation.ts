@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import i18n from './index';
+// The app's one catalogue instance, set up by src/i18n at start.
+import i18n from 'i18next';
 
 function subscribe(onChange: () => void): () => void {
   i18n.on('languageChanged', onChange);
@@ -15,5 +16,6 @@ const currentLanguage = () => i18n.language;
  */
 export function useTranslation() {
   const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  // eslint-disable-next-line import/no-named-as-default-member -- the named `getFixedT` is unbound
   return useMemo(() => ({ t: i18n.getFixedT(language), i18n }), [language]);
 }
