@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 // Kept by CI as artefacts for a person to look at; they are not compared.
 const shots = join(__dirname, 'artifacts', 'screenshots');

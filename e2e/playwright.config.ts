@@ -15,6 +15,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  globalSetup: './global-setup.ts',
+  globalTeardown: './global-teardown.ts',
   use: {
     ...devices['Pixel 7'],
     baseURL: WEB_URL,
@@ -34,7 +36,9 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx sandbox/main.ts',
+      // Its request log goes to the run's log, which the run searches for secrets at its end.
+      command:
+        'mkdir -p e2e/artifacts/logs && npx tsx sandbox/main.ts > e2e/artifacts/logs/sandbox.log 2>&1',
       cwd: '..',
       port: 4020,
       reuseExistingServer: !ci,

@@ -1,6 +1,7 @@
 // Browser tests: builds the web export, then runs Playwright against it and the sandbox.
 // Without a Chromium they are skipped with a reason, except under CI, where that fails.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,6 +46,8 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   // Lets a test imitate the phone's font scale through the page address (?textScale=2).
   EXPO_PUBLIC_TEXT_SCALE_TESTS: '1',
 });
+// The run's log starts empty (e2e/logs.ts).
+rmSync(join(import.meta.dirname, 'artifacts', 'logs'), { recursive: true, force: true });
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });

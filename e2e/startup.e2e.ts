@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 test.describe('start-up', () => {
   test('the page is in French, says what the app is and carries its icon', async ({

@@ -39,8 +39,12 @@ export type TokenCheck =
   | { ok: true; claims: TokenClaims }
   | { ok: false; reason: 'missing' | 'malformed' | 'expired' | 'invalid' };
 
+/** How many issued tokens the issuer remembers, newest kept. */
+export const ISSUED_LIMIT = 10_000;
+
 export class TokenIssuer {
   private readonly key: Uint8Array;
+  private readonly issuedTokens: string[] = [];
 
   constructor(
     secret: string,
@@ -57,12 +61,21 @@ export class TokenIssuer {
   async issue(claims: TokenClaims, lifetimeSeconds: number): Promise<string> {
     const { SignJWT } = await jose();
     const iat = this.seconds();
-    return new SignJWT({ username: claims.username })
+    const token = await new SignJWT({ username: claims.username })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(claims.userId))
       .setIssuedAt(iat)
       .setExpirationTime(iat + lifetimeSeconds)
       .sign(this.key);
+    this.issuedTokens.push(token);
+    if (this.issuedTokens.length > ISSUED_LIMIT) this.issuedTokens.shift();
+    return token;
+  }
+
+  /** Every token issued since start-up (the last ISSUED_LIMIT), oldest first: what the tests
+   * look for in the logs. Not emptied by a reset. */
+  issued(): string[] {
+    return [...this.issuedTokens];
   }
 
   /** Checks an Authorization header value of the form "Bearer <jwt>". */

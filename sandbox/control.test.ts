@@ -422,8 +422,9 @@ describe('control routes answer only on loopback', () => {
     for (const [method, url, payload] of [
       ...routes,
       ['POST', '/__sandbox/token', { username: 'demo', expiresIn: 60 }] as const,
+      ['GET', '/__sandbox/issued-tokens'] as const,
     ]) {
-      if (backend === 'platform' && url === '/__sandbox/token') continue;
+      if (backend === 'platform' && /token/.test(url)) continue;
       it(`${backend} ${method} ${url}`, async () => {
         const send = (remoteAddress: string) =>
           apps[backend].inject({

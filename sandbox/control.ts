@@ -97,6 +97,11 @@ export function mintToken(
   return call(storeUrl, 'POST', 'token', { username, expiresIn });
 }
 
+/** Every token the store listener issued since it started, oldest first. */
+export async function issuedTokens(storeUrl: string): Promise<string[]> {
+  return (await call<{ tokens: string[] }>(storeUrl, 'GET', 'issued-tokens')).tokens;
+}
+
 /** Shorthands for the common faults. */
 export const faults = {
   status: (status: number, text?: string): Fault => ({

@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib';
 
 import { SignJWT } from 'jose';
 
-import { journal, mintToken, reset } from './control';
+import { issuedTokens, journal, mintToken, reset } from './control';
 import { crc32 } from './png';
 import { DEMO_USERS, FORM, METER, STOCK_ID_OFFSET, type StockItem } from './seed';
 import { jsonPost, sandboxForTests } from './testing';
@@ -88,6 +88,13 @@ describe('store: sign-in', () => {
     assert.ok(!log.includes(token) && !log.includes(token.split('.')[2]), 'token in the log');
     assert.match(log, /"password":"\[redacted\]"/);
     assert.match(log, /Authorization \[redacted\]/);
+  });
+  it('lists every token it issued, sign-ins and minted ones, through a reset', async () => {
+    const earlier = await issuedTokens(h.sandbox.storeUrl);
+    const signedIn = await tokenOf();
+    const minted = (await mintToken(h.sandbox.storeUrl, brief.username, 60)).jwtToken;
+    await reset(h.sandbox.storeUrl);
+    assert.deepEqual(await issuedTokens(h.sandbox.storeUrl), [...earlier, signedIn, minted]);
   });
 });
 

@@ -297,4 +297,5 @@ export function storeControlRoutes(ctl: FastifyInstance, ctx: Context, data: Sto
       jwtToken: await ctx.issuer.issue({ userId: id, username: body.username }, body.expiresIn!),
     };
   });
+  ctl.get('/issued-tokens', async () => ({ tokens: ctx.issuer.issued() }));
 }
