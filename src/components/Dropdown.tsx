@@ -31,6 +31,8 @@ type Props<T> = {
    */
   value: string | undefined;
   placeholder: string;
+  /** What a screen reader calls the open list; by default the placeholder. */
+  label?: string;
   onChange: (item: T) => void;
   /** A search field above the rows: the owner filters `data` as it likes. */
   search?: Pick<
@@ -40,6 +42,7 @@ type Props<T> = {
     | 'keyboardType'
     | 'testID'
     | 'placeholder'
+    | 'accessibilityLabel'
     | 'placeholderTextColor'
     | 'autoFocus'
   >;
@@ -68,6 +71,7 @@ export function Dropdown<T>({
   valueOf,
   value,
   placeholder,
+  label = placeholder,
   onChange,
   search,
   style,
@@ -124,6 +128,7 @@ export function Dropdown<T>({
       </Pressable>
       <Modal
         visible={open}
+        aria-label={label}
         transparent
         statusBarTranslucent
         navigationBarTranslucent

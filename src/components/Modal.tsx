@@ -40,6 +40,7 @@ export function Modal({
       testID="alert-modal"
       visible={visible}
       placement="dialog"
+      label={title}
       backdrop={<View style={styles.backdrop} />}
     >
       <View accessibilityRole="alert" style={styles.card}>

@@ -27,6 +27,7 @@ export function LanguageBottomSheet({ visible, toggle }: Props) {
     <BottomSheetCustom
       visible={visible}
       toggle={toggle}
+      label={t('home.language')}
       content={
         <View style={styles.row}>
           {FLAGS.map(({ flag, language, titleKey }) => (

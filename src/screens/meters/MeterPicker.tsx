@@ -99,6 +99,7 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Pro
         value={selectedItem}
         // Shown while the selected meter is not among the search results, too.
         placeholder={selectedItem || 'Compteur'}
+        label="Compteur"
         placeholderStyle={selectedItem ? styles.selected : styles.placeholder}
         textStyle={styles.selected}
         itemTextStyle={styles.item}
@@ -106,6 +107,7 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Pro
         // The list is already the database's answer to the search.
         search={{
           testID: 'compteur-search',
+          accessibilityLabel: t('header.placeholder'),
           value: searchText,
           onChangeText: handleSearch,
           keyboardType: 'numeric',

@@ -6,6 +6,8 @@ import { amountOrNA } from './amounts';
 import { orNA } from './describe';
 import { Row } from './Row';
 
+const TITLE = 'Avertissement de paiement';
+
 type Props = {
   paymentBlockedModalVisible: boolean;
   setPaymentBlockedModalVisible: (visible: boolean) => void;
@@ -28,6 +30,7 @@ export function PaymentBlockedModal({
   return (
     <Modal
       visible={paymentBlockedModalVisible}
+      aria-label={TITLE}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -35,8 +38,9 @@ export function PaymentBlockedModal({
     >
       <View testID="payment-blocked" style={styles.backdrop}>
         <View style={styles.dialog}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title}>Avertissement de paiement</Text>
+          {/* Focusable, so that a keyboard can scroll a summary taller than the screen. */}
+          <ScrollView focusable contentContainerStyle={styles.content}>
+            <Text style={styles.title}>{TITLE}</Text>
             <Text style={styles.notice}>
               Ce client possède un produit non payé en totalité. Merci de régler ce montant avant de
               procéder à un nouvel achat.

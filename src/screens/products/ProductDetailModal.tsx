@@ -42,9 +42,11 @@ export function ProductDetailModal({
 }: Props) {
   const paymentType = bound?.paymentType?.name;
   const list = Array.isArray(transactions) ? transactions : [];
+  const title = orNA(productDetail?.product?.name);
   return (
     <Modal
       visible={modalVisible}
+      aria-label={title}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -52,8 +54,9 @@ export function ProductDetailModal({
     >
       <View testID="purchase-summary" style={styles.backdrop}>
         <View style={styles.dialog}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title}>{orNA(productDetail?.product?.name)}</Text>
+          {/* Focusable, so that a keyboard can scroll a summary taller than the screen. */}
+          <ScrollView focusable contentContainerStyle={styles.content}>
+            <Text style={styles.title}>{title}</Text>
             <Section title="Informations du client">
               {clientData ? (
                 <>

@@ -31,10 +31,12 @@ export function TransactionDetailModal({
       testID="transaction-detail"
       visible={isModalVisible}
       placement="dialog"
+      label={detail?.title}
       onBackButtonPress={closeModal}
       backdrop={
         <Pressable
           testID="transaction-detail-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Fermer le détail"
           style={styles.backdrop}
           onPress={closeModal}

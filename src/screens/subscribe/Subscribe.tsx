@@ -33,6 +33,7 @@ export function Subscribe() {
       <BottomSheetCustom
         visible={subscription.sheet.open}
         toggle={subscription.sheet.close}
+        label={t('screens.subscribe')}
         content={
           <SubscribeBottomSheet
             details={subscription.details}
