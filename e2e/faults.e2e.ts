@@ -1,15 +1,19 @@
-// The fault matrix: every request of the meter services under each sandbox fault, and the
-// exact text the customer reads. No page error, no unhandled rejection, and afterwards the
-// saved meter and the session as they were. The export is built with 3 s time-outs
-// (e2e/run.mjs), so a 4 s delay is one past the time-out.
-import { expect, test, type Page } from '@playwright/test';
+// The fault matrix: every request the app sends, to either back-end, under each sandbox fault,
+// and what the customer then sees. No page error, no unhandled rejection, and afterwards the
+// saved meter and the session as they were, or the session ended where a refused token ends
+// it. The export is built with 3 s time-outs (e2e/run.mjs), so a 4 s delay is one past them.
+import { expect, test, type Page } from './test';
 
-import { faults, queueFault, reset } from '../sandbox/control';
+import { clearFaults, faults, journal, mintToken, queueFault, reset } from '../sandbox/control';
 import type { Fault } from '../sandbox/protocol';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
+const STORE = 'http://127.0.0.1:4020';
 const PHONE = '0341234567';
 const CODE = '1234567';
+const PAYMENT_STARTED = 'Veuillez valider le paiement ...';
+const UNREADABLE = (status: number) => `Réponse illisible (HTTP ${status}, pas du JSON)`;
+const NO_ANSWER = 'Aucune réponse du serveur';
 
 const FAULTS: [string, Fault][] = [
   ['502', faults.status(502)],
@@ -21,15 +25,33 @@ const FAULTS: [string, Fault][] = [
   ['a delay past the time-out', faults.delay(4000)],
 ];
 
-async function openService(page: Page, label: string, testId: string) {
+/** The menu of a customer identified by phone, or also signed in to the store. */
+async function signedIn(page: Page, store = false) {
+  const record: Record<string, unknown> = { phone: PHONE };
+  if (store) {
+    const { jwtToken, id } = await mintToken(STORE, 'demo', 600);
+    Object.assign(record, { token: jwtToken, userID: id });
+  }
   await page.goto('/');
-  await page.evaluate(
-    (phone) => localStorage.setItem('userSession', JSON.stringify({ phone })),
-    PHONE,
-  );
+  await page.evaluate((text) => localStorage.setItem('userSession', text), JSON.stringify(record));
   await page.reload();
+}
+
+async function openService(page: Page, label: string, testId: string, store = false) {
+  await signedIn(page, store);
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByTestId(testId)).toBeVisible();
+}
+
+async function openProduct(page: Page, id: number) {
+  await openService(page, 'Appliances', `product-${id}`, true);
+  await page.getByTestId(`product-${id}`).click();
+  await expect(page.getByTestId('product-code')).toBeVisible();
+}
+
+async function verify(page: Page, code: string) {
+  await page.getByTestId('product-code').fill(code);
+  await page.getByTestId('buy-product').click();
 }
 
 async function addMeter(page: Page) {
@@ -39,14 +61,29 @@ async function addMeter(page: Page) {
   await expect(page.getByTestId('compteur-dropdown')).toContainText(CODE);
 }
 
+/** What stands afterwards: the meter and the phone, the store session, no session at all. */
+type After = 'meter' | 'no meter' | 'store session' | 'session ended' | 'not signed in';
+
 type Request = {
   name: string;
+  backend?: typeof STORE;
   path: string;
   /** Opens the screen up to the request, the fault queued at `arm`. */
   run: (page: Page, arm: () => Promise<void>) => Promise<void>;
-  /** The text read for a fault, by fault name when it differs. */
-  text: (fault: string) => string;
+  /** What the customer reads for a fault: a text, or a check of its own. */
+  shows: (fault: string) => string | ((page: Page) => Promise<void>);
+  after?: (fault: string) => After;
 };
+
+/** The store screens that show no failure: their screen as it stays, past the delay too. */
+const stays = (testId: string, text: string) => async (page: Page) => {
+  await page.waitForTimeout(4_500);
+  await expect(page.getByTestId(testId).getByText(text, { exact: true })).toBeVisible();
+};
+const ended = () => async (page: Page) => {
+  await expect(page.getByPlaceholder('Votre numéro de téléphone')).toBeVisible();
+};
+const endsOn401 = (fault: string): After => (fault === '401' ? 'session ended' : 'store session');
 
 const REQUESTS: Request[] = [
   {
@@ -57,7 +94,7 @@ const REQUESTS: Request[] = [
       await arm();
       await addMeter(page);
     },
-    text: () => 'Entrer un code correct',
+    shows: () => 'Entrer un code correct',
   },
   {
     name: 'the credit purchase payment',
@@ -68,7 +105,7 @@ const REQUESTS: Request[] = [
       await arm();
       await page.locator('[data-testid^="achat-"]').first().click();
     },
-    text: (fault) =>
+    shows: (fault) =>
       fault === '500 with a text' ? 'Service en maintenance' : "Une erreur s'est produite",
   },
   {
@@ -79,7 +116,7 @@ const REQUESTS: Request[] = [
       await arm();
       await addMeter(page);
     },
-    text: () => 'Entrer un code correct',
+    shows: () => 'Entrer un code correct',
   },
   {
     name: 'the power increase payment',
@@ -91,7 +128,7 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByText(/ Ar$/).first().click();
     },
-    text: () => 'Erreur sur le paiement de la souscription',
+    shows: () => 'Erreur sur le paiement de la souscription',
   },
   {
     name: 'the subscription details',
@@ -102,7 +139,9 @@ const REQUESTS: Request[] = [
       await page.getByPlaceholder('Numéro formulaire').fill('ZZZ123456');
       await page.getByRole('button', { name: 'Vérifier' }).click();
     },
-    text: () => 'Numéro formulaire inexistant',
+    shows: () => 'Numéro formulaire inexistant',
+    // The subscription asks for no meter: there is none to keep.
+    after: () => 'no meter',
   },
   {
     name: 'the subscription payment',
@@ -115,7 +154,8 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByRole('button', { name: 'Envoyer' }).click();
     },
-    text: () => 'Erreur sur le paiement de la souscription',
+    shows: () => 'Erreur sur le paiement de la souscription',
+    after: () => 'no meter',
   },
   {
     name: 'the relocation price',
@@ -126,7 +166,7 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByRole('button', { name: 'Envoyer' }).click();
     },
-    text: () => 'Erreur sur le prix du déplacement compteur',
+    shows: () => 'Erreur sur le prix du déplacement compteur',
   },
   {
     name: 'the relocation payment',
@@ -137,22 +177,176 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByRole('button', { name: 'Envoyer' }).click();
     },
-    text: () => 'Erreur sur le paiement du déplacement compteur',
+    shows: () => 'Erreur sur le paiement du déplacement compteur',
+  },
+  {
+    name: 'the version check',
+    path: '/mobile/public/checkversion',
+    run: async (page, arm) => {
+      await arm();
+      await signedIn(page);
+      await expect(page.getByText('Erreur!')).toBeVisible({ timeout: 8_000 });
+    },
+    shows: (fault) =>
+      ({
+        '502': 'La plateforme Tovren est hors service',
+        '500 with a text': 'Service en maintenance',
+        'a body that is not JSON': `Votre application est obsolète , merci de télécharger la nouvelle version sur https://play.google.com/store/apps/details?id=mg.sorindo.app`,
+      })[fault] ?? 'Aucune connexion internet',
+    after: () => 'no meter',
+  },
+  {
+    name: 'the sign-in',
+    backend: STORE,
+    path: '/api/auth/signin',
+    run: async (page, arm) => {
+      await page.goto('/');
+      await page.getByPlaceholder('Votre numéro de téléphone').fill('341234567');
+      await page.getByRole('checkbox').click();
+      await page.getByPlaceholder('Entrez votre identifiant').fill('demo');
+      await page.getByPlaceholder('Entrez votre mot de passe').fill('Sorindo-2025!');
+      await arm();
+      await page.getByRole('button', { name: 'Envoyer' }).click();
+      await expect(page.getByText('Oups !')).toBeVisible({ timeout: 8_000 });
+    },
+    shows: () => 'Impossible de se connecter au serveur.',
+    after: () => 'not signed in',
+  },
+  {
+    name: 'the transaction history',
+    backend: STORE,
+    path: '/api/public/history/transaction',
+    run: async (page, arm) => {
+      await openService(page, 'Historique transaction', 'recharge');
+      await arm();
+      await addMeter(page);
+    },
+    shows: (fault) =>
+      ({
+        '502': 'Réponse HTTP 502',
+        '500 with a text': 'Réponse HTTP 500',
+        '500 empty': 'Réponse HTTP 500',
+        '401': 'Authentification échouée : Token invalide ou expiré',
+        'a body that is not JSON': UNREADABLE(200),
+      })[fault] ?? NO_ANSWER,
+  },
+  {
+    name: 'the product list',
+    backend: STORE,
+    path: '/api/appliance/stock/app',
+    run: async (page, arm) => {
+      await signedIn(page, true);
+      await arm();
+      await page.getByRole('button', { name: 'Appliances', exact: true }).click();
+    },
+    shows: (fault) => (fault === '401' ? ended() : stays('products', 'Aucun produit trouvé')),
+    after: endsOn401,
+  },
+  {
+    name: 'the categories',
+    backend: STORE,
+    path: '/api/appliance/category',
+    run: async (page, arm) => {
+      await signedIn(page, true);
+      await arm();
+      await page.getByRole('button', { name: 'Appliances', exact: true }).click();
+    },
+    // The catalogue itself is shown; the category filter offers no category.
+    shows: (fault) =>
+      fault === '401'
+        ? ended()
+        : async (page) => {
+            await expect(page.getByTestId('product-101')).toBeVisible();
+            await page.waitForTimeout(4_500);
+            await page.getByTestId('category-filter').click();
+            await expect(page.getByTestId('Réfrigération')).toHaveCount(0);
+          },
+    after: endsOn401,
+  },
+  {
+    name: 'the product detail',
+    backend: STORE,
+    path: '/api/appliance/stock/app/:id',
+    run: async (page, arm) => {
+      await openService(page, 'Appliances', 'product-101', true);
+      await arm();
+      await page.getByTestId('product-101').click();
+    },
+    shows: (fault) => (fault === '401' ? ended() : 'Aucun détail disponible'),
+    after: endsOn401,
+  },
+  {
+    name: 'the client verification',
+    backend: STORE,
+    path: '/api/tovren/client/verification',
+    run: async (page, arm) => {
+      await openProduct(page, 105);
+      await arm();
+      await verify(page, 'ABC123456');
+    },
+    // An answer is read as JSON before its status: a 401 without JSON is no ended session.
+    shows: (fault) =>
+      ({
+        '502': UNREADABLE(502),
+        '500 with a text': UNREADABLE(500),
+        '500 empty': UNREADABLE(500),
+        '401': UNREADABLE(401),
+        'a body that is not JSON': UNREADABLE(200),
+      })[fault] ?? NO_ANSWER,
+    after: () => 'store session',
+  },
+  {
+    name: 'the appliance payment',
+    backend: STORE,
+    path: '/api/appliance/payment/mvola',
+    run: async (page, arm) => {
+      await openProduct(page, 105);
+      await verify(page, 'ABC123456');
+      await expect(page.getByTestId('purchase-summary')).toBeVisible();
+      await arm();
+      await page.getByTestId('confirm-purchase').click();
+    },
+    // A payment answered 2xx has started, whatever its body says.
+    shows: (fault) =>
+      ({
+        '502': UNREADABLE(502),
+        '500 with a text': UNREADABLE(500),
+        '500 empty': UNREADABLE(500),
+        '401': UNREADABLE(401),
+        'a body that is not JSON': PAYMENT_STARTED,
+      })[fault] ?? NO_ANSWER,
+    after: () => 'store session',
+  },
+  {
+    name: 'the user information',
+    backend: STORE,
+    path: '/api/user/:id',
+    run: async (page, arm) => {
+      await signedIn(page, true);
+      await arm();
+      await page.getByRole('button', { name: 'Profil', exact: true }).click();
+    },
+    // The profile shows no failure: its busy view stays, a refused token ends the session.
+    shows: (fault) =>
+      fault === '401' ? ended() : stays('profile-loading', 'Chargement du profil...'),
+    after: endsOn401,
   },
 ];
 
-// A payment answered 200 is accepted whatever its body: that row is no failure.
+// A payment of the meter services answered 200 is accepted whatever its body: no failure.
 const ROWS = REQUESTS.flatMap((request) =>
   FAULTS.filter(([fault]) => !(request.path === '/pay' && fault === 'a body that is not JSON')).map(
     ([fault, spec]) => ({ request, fault, spec }),
   ),
 );
+const PAYMENTS = ['/pay', '/api/appliance/payment/mvola'];
 
-// The browser sends a request again, once, when a kept-alive connection closes without an
-// answer: a refused connection is two refusals in a row, or the second attempt would succeed.
-const retried = (fault: string) => (fault === 'a refused connection' ? 2 : 1);
+// The browser's network layer sends a request again, up to twice, when a kept-alive connection
+// closes without an answer: a refused connection is three refusals in a row, or a later attempt
+// would succeed. What is left of them is dropped before the check of what stands afterwards.
+const retried = (fault: string) => (fault === 'a refused connection' ? 3 : 1);
 
-test.beforeEach(() => reset(PLATFORM));
+test.beforeEach(() => Promise.all([reset(PLATFORM), clearFaults(STORE)]));
 
 test.describe('fault matrix', () => {
   for (const { request, fault, spec } of ROWS) {
@@ -169,24 +363,55 @@ test.describe('fault matrix', () => {
         ),
       );
 
-      await request.run(page, () =>
-        queueFault(PLATFORM, { path: request.path, fault: spec, count: retried(fault) }).then(
-          () => {},
-        ),
-      );
-      await expect(page.getByText(request.text(fault), { exact: true }).first()).toBeVisible({
-        timeout: 8_000,
+      // The payments the page itself sent; the network layer's resends are not among them.
+      const paid: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.method() === 'POST' && new URL(sent.url()).pathname === request.path)
+          paid.push(sent.url());
       });
+      const base = request.backend ?? PLATFORM;
+      await request.run(page, () =>
+        queueFault(base, { path: request.path, fault: spec, count: retried(fault) }).then(() => {}),
+      );
+      const shows = request.shows(fault);
+      if (typeof shows === 'string')
+        await expect(page.getByText(shows, { exact: true }).first()).toBeVisible({
+          timeout: 8_000,
+        });
+      else await shows(page);
 
-      const kept = await page.evaluate(() => localStorage.getItem('userSession'));
-      expect(JSON.parse(kept ?? '{}')).toMatchObject({ phone: PHONE });
-      await page.reload();
-      await page.getByRole('button', { name: 'Mes compteurs', exact: true }).click();
-      // The subscription asks for no meter: there is none to keep.
-      if (request.name.startsWith('the subscription'))
-        await expect(page.getByText("Vous n'avez pas encore de compteur")).toBeVisible();
-      else await expect(page.getByTestId(`meter-${CODE}`)).toBeVisible();
+      // One press, one payment: the browser's own resend of a dropped one aside.
+      if (PAYMENTS.includes(request.path)) {
+        expect(paid).toHaveLength(1);
+        const received = (await journal(PLATFORM)).filter((entry) => entry.path === request.path);
+        expect(received.length).toBeGreaterThanOrEqual(1);
+        expect(received.length).toBeLessThanOrEqual(retried(fault));
+      }
+
+      await clearFaults(base);
+      await expectAfter(page, request.after?.(fault) ?? 'meter');
       expect(problems).toEqual([]);
     });
   }
 });
+
+async function expectAfter(page: Page, after: After) {
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('userSession'))) ?? '{}');
+  if (after === 'not signed in' || after === 'session ended') {
+    expect(kept).toEqual({});
+    await page.reload();
+    await expect(page.getByPlaceholder('Votre numéro de téléphone')).toBeVisible();
+    return;
+  }
+  expect(kept).toMatchObject({ phone: PHONE });
+  await page.reload();
+  if (after === 'store session') {
+    expect(kept.token).toEqual(expect.any(String));
+    await expect(page.getByRole('button', { name: 'Appliances', exact: true })).toBeVisible();
+    return;
+  }
+  await page.getByRole('button', { name: 'Mes compteurs', exact: true }).click();
+  if (after === 'no meter')
+    await expect(page.getByText("Vous n'avez pas encore de compteur")).toBeVisible();
+  else await expect(page.getByTestId(`meter-${CODE}`)).toBeVisible();
+}

@@ -453,6 +453,13 @@ describe('confirmPurchase', () => {
     );
   });
 
+  it('takes a 2xx whose body is not JSON as a payment started, sent once', async () => {
+    const item = await boundItem(105);
+    await sandbox.storeFault({ path: PAY, fault: faults.notJson(200, 'OK') });
+    await expect(pay(item, '0341234567')).resolves.toBe('OK');
+    expect(await sandbox.journal('store')).toHaveLength(1);
+  });
+
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     [
       'a refusal with a message',

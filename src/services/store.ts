@@ -217,6 +217,15 @@ function readJson({ status, text }: TextReply): unknown {
   }
 }
 
+/** The body as JSON, or its text when it is none. */
+function readJsonOr({ text }: TextReply): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 function authorized(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
 }
@@ -418,9 +427,10 @@ export async function confirmPurchase({
     // The store reaches MVola before it answers: a payment is given longer.
     PAYMENT_TIMEOUT_MS,
   );
-  const decoded = readJson(reply);
-  if (reply.ok) return decoded;
-  throw new StoreError(messageOf(decoded) ?? PURCHASE_FAILED, reply.status);
+  // A payment answered 2xx has started, whatever its body: reported as a failure, it would
+  // be paid again.
+  if (reply.ok) return readJsonOr(reply);
+  throw new StoreError(messageOf(readJson(reply)) ?? PURCHASE_FAILED, reply.status);
 }
 
 // ---------------------------------------------------------------------------------------------
