@@ -2,9 +2,9 @@
 // design's own colours aside (the run prints those pairs).
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
-import { mintToken, reset } from '../sandbox/control';
+import { mintToken, PLATFORM_URL, reset, setVersionAnswer } from '../sandbox/control';
 
 const STORE = 'http://127.0.0.1:4020';
 const PHONE = '0341234567';
@@ -65,6 +65,30 @@ const menu = (label: string) => async (page: Page) => {
   await page.getByRole('button', { name: label, exact: true }).click();
 };
 
+/** The open dialog of that name is shown and has taken the keyboard focus. */
+async function holdsFocus(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+}
+
+const product = (id: number, code: string) => async (page: Page) => {
+  await signedIn(page, true);
+  await page.getByRole('button', { name: 'Appliances', exact: true }).click();
+  await page.getByTestId(`product-${id}`).click();
+  await page.getByTestId('product-code').fill(code);
+  await page.getByTestId('buy-product').click();
+};
+
+const storeFilter = (testID: string, name: string) => async (page: Page) => {
+  await signedIn(page, true);
+  await page.getByRole('button', { name: 'Appliances', exact: true }).click();
+  await page.getByTestId(testID).click();
+  await holdsFocus(page, name);
+};
+
 const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
   [
     'identification, with the sign-in fields',
@@ -105,15 +129,93 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
       await page.getByPlaceholder('Code compteur').fill('1234567');
       await page.getByTestId('meters-confirm').click();
       await page.getByTestId('remove-1234567').click();
-      const sheet = page.getByRole('dialog');
-      await expect(sheet).toBeVisible();
-      await expect
-        .poll(() => sheet.evaluate((node) => node.contains(document.activeElement)))
-        .toBe(true);
+      await holdsFocus(page, 'Confirmation suppression.');
+    },
+    '',
+  ],
+  [
+    'the version dialog',
+    async (page) => {
+      // The version is checked once the customer is identified.
+      await setVersionAnswer(PLATFORM_URL, { mode: 'text', text: 'KO' });
+      await page.goto('/');
+      await page.evaluate(
+        (text) => localStorage.setItem('userSession', text),
+        `{"phone":"${PHONE}"}`,
+      );
+      await page.reload();
+      await holdsFocus(page, 'Erreur!');
+    },
+    '',
+  ],
+  [
+    'the language sheet',
+    async (page) => {
+      await menu('Changer la langue')(page);
+      await holdsFocus(page, 'Changer la langue');
+    },
+    '',
+  ],
+  [
+    "the meter picker's list",
+    async (page) => {
+      await menu('Achat Recharge SORINDO')(page);
+      await addMeter(page, '1234567');
+      await page.getByTestId('compteur-dropdown').click();
+      await holdsFocus(page, 'Compteur');
+    },
+    '',
+  ],
+  ["the store's payment filter", storeFilter('payment-filter', 'Filtrer par paiement'), ''],
+  ["the store's category filter", storeFilter('category-filter', 'Filtrer par catégorie'), ''],
+  [
+    'the subscription sheet',
+    async (page) => {
+      await menu('Souscription')(page);
+      await page.getByPlaceholder('Numéro formulaire').fill('ZZZ123456');
+      await page.getByRole('button', { name: 'Vérifier' }).click();
+      await holdsFocus(page, 'Souscription');
+    },
+    '',
+  ],
+  [
+    'the purchase summary',
+    async (page) => {
+      await product(105, 'ABC123456')(page);
+      await holdsFocus(page, 'Réfrigérateur à gaz');
+    },
+    '',
+  ],
+  [
+    'the blocked-payment notice',
+    async (page) => {
+      await product(101, 'PAY123456')(page);
+      await holdsFocus(page, 'Avertissement de paiement');
+    },
+    '',
+  ],
+  [
+    'the "Oups !" dialog',
+    async (page) => {
+      await product(101, 'REF654321')(page);
+      await holdsFocus(page, 'Oups !');
     },
     '',
   ],
   ['history', menu('Historique transaction'), ''],
+  [
+    "a transaction's detail",
+    async (page) => {
+      await menu('Historique transaction')(page);
+      await addMeter(page, '1234567');
+      await page
+        .getByTestId(/^transaction-(?!detail|picture)/)
+        .first()
+        .click();
+      await holdsFocus(page, 'Détails de la Recharge');
+    },
+    '',
+  ],
   [
     'the store',
     async (page) => {
@@ -143,7 +245,10 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
   ],
 ];
 
-test.beforeEach(() => reset(STORE));
+test.beforeEach(async () => {
+  await reset(STORE);
+  await reset(PLATFORM_URL);
+});
 
 test.describe('accessibility', () => {
   for (const [name, open, shown] of SCREENS) {
