@@ -34,9 +34,14 @@ export default async function globalTeardown() {
       `Secrets in the run's log:\n${leaks.map((l) => `  ${l.secret}: ${l.file} line ${l.line}`).join('\n')}`,
     );
   }
-  // The search means something only if the run signed in and both logs were written.
-  if (tokens.length === 0) throw new Error('Log check: the sandbox issued no token in this run');
-  if (logs.sandbox !== undefined && !logs.sandbox.includes('POST /api/auth/signin')) {
-    throw new Error('Log check: the sandbox log holds no sign-in');
-  }
+  // The search means something only if the run signed in and both logs were written. A run of
+  // a few files may sign in nowhere; the whole run, as CI runs it, must.
+  const empty =
+    tokens.length === 0
+      ? 'the sandbox issued no token in this run'
+      : logs.sandbox !== undefined && !logs.sandbox.includes('POST /api/auth/signin')
+        ? 'the sandbox log holds no sign-in'
+        : undefined;
+  if (empty && process.env.CI) throw new Error(`Log check: ${empty}`);
+  if (empty) console.log(`Log check: ${empty}; nothing was there to find.`);
 }
