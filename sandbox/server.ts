@@ -55,7 +55,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ctx: Context = {
     state: new SandboxState(now),
     now,
-    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    // A delay only shapes an answer: it does not keep the process alive on its own.
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms).unref())),
     log: options.log ?? (() => {}),
     issuer: new TokenIssuer(options.jwtSecret ?? randomBytes(32).toString('base64url'), now),
     urls: () => urls,

@@ -40,5 +40,8 @@ beforeEach(async () => {
   await require('@react-native-async-storage/async-storage').clear();
 });
 
+// A toast still up when the file ends would hold its worker open until its time is over.
+afterAll(() => require('../src/components/CustomToast').clearToasts());
+
 // Real HTTP, for the tests that talk to the sandbox back-ends (see environment.js).
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);

@@ -335,7 +335,7 @@ describe('an ended session', () => {
     expect(await payments()).toEqual([]);
   });
 
-  it('a 401 on the load ends the session', async () => {
+  it("a 401 on the load ends the session at once; the screen's delayed logout then does nothing more", async () => {
     await sandbox.storeFault({ path: '/api/appliance/stock/app/:id', fault: faults.json(401, {}) });
     const { jwtToken: token } = await sandbox.mintToken('demo', 600);
     await renderApp({
@@ -344,6 +344,10 @@ describe('an ended session', () => {
       params: { productId: 101, token },
     });
     await waitFor(() => expect(topRoute()).toBe('Identify'), { timeout: 3000 });
+    jest.mocked(console.error).mockClear();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(topRoute()).toBe('Identify');
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('a load that fails otherwise shows "Aucun détail disponible" and keeps the session', async () => {
