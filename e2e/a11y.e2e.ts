@@ -2,12 +2,11 @@
 // design's own colours aside (the run prints those pairs).
 import { join } from 'node:path';
 
+import { PLATFORM_URL, reset, setVersionAnswer } from '../sandbox/control';
+import { addMeter, PHONE, signedIn } from './app';
 import { expect, test, type Page } from './test';
 
-import { mintToken, PLATFORM_URL, reset, setVersionAnswer } from '../sandbox/control';
-
 const STORE = 'http://127.0.0.1:4020';
-const PHONE = '0341234567';
 const AXE = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
 
 type Finding = { id: string; impact: string; targets: string[]; colours?: string[] };
@@ -39,25 +38,6 @@ async function audit(page: Page): Promise<Finding[]> {
         ),
       }));
   });
-}
-
-async function signedIn(page: Page, withToken = false) {
-  const record: Record<string, unknown> = { phone: PHONE };
-  if (withToken) {
-    const { jwtToken, id } = await mintToken(STORE, 'demo', 600);
-    Object.assign(record, { token: jwtToken, userID: id });
-  }
-  await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('userSession', text), JSON.stringify(record));
-  await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
-
-async function addMeter(page: Page, code: string) {
-  await page.getByTestId('header-add').click();
-  await page.getByPlaceholder('Code compteur').fill(code);
-  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
-  await expect(page.getByTestId('compteur-dropdown')).toContainText(code);
 }
 
 const menu = (label: string) => async (page: Page) => {
@@ -101,7 +81,14 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
     },
     'Entrez votre identifiant',
   ],
-  ['the menu', (page) => signedIn(page), ''],
+  [
+    'the menu',
+    async (page) => {
+      await signedIn(page);
+      await expect(page.getByTestId('home')).toBeVisible();
+    },
+    '',
+  ],
   [
     'credit purchase, a tier group open',
     async (page) => {

@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page } from './test';
-
 import { PLATFORM_URL, reset, setVersionAnswer } from '../sandbox/control';
+import { expect, test, type Locator, type Page } from './test';
 
 // A small phone: 320 × 568 css px.
 test.use({ viewport: { width: 320, height: 568 } });

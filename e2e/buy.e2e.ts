@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './test';
-
 import { journal, reset } from '../sandbox/control';
+import { addMeter } from './app';
+import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
 
@@ -12,13 +12,6 @@ async function openBuyAsNewCustomer(page: Page) {
   await expect(
     page.getByText('Vous n’avez pas encore ajouté votre compteur. Veuillez cliquer sur ce bouton.'),
   ).toBeVisible();
-}
-
-async function addMeter(page: Page, code: string) {
-  await page.getByTestId('header-add').click();
-  await page.getByPlaceholder('Code compteur').fill(code);
-  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
-  await expect(page.getByTestId('compteur-dropdown')).toContainText(code);
 }
 
 const payments = () => journal(PLATFORM, 'platform');

@@ -2,14 +2,13 @@
 // and what the customer then sees. No page error, no unhandled rejection, and afterwards the
 // saved meter and the session as they were, or the session ended where a refused token ends
 // it. The export is built with 3 s time-outs (e2e/run.mjs), so a 4 s delay is one past them.
-import { expect, test, type Page } from './test';
-
-import { clearFaults, faults, journal, mintToken, queueFault, reset } from '../sandbox/control';
+import { clearFaults, faults, journal, queueFault, reset } from '../sandbox/control';
 import type { Fault } from '../sandbox/protocol';
+import { addMeter, openService, PHONE, signedIn } from './app';
+import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
 const STORE = 'http://127.0.0.1:4020';
-const PHONE = '0341234567';
 const CODE = '1234567';
 const PAYMENT_STARTED = 'Veuillez valider le paiement ...';
 const UNREADABLE = (status: number) => `Réponse illisible (HTTP ${status}, pas du JSON)`;
@@ -25,24 +24,6 @@ const FAULTS: [string, Fault][] = [
   ['a delay past the time-out', faults.delay(4000)],
 ];
 
-/** The menu of a customer identified by phone, or also signed in to the store. */
-async function signedIn(page: Page, store = false) {
-  const record: Record<string, unknown> = { phone: PHONE };
-  if (store) {
-    const { jwtToken, id } = await mintToken(STORE, 'demo', 600);
-    Object.assign(record, { token: jwtToken, userID: id });
-  }
-  await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('userSession', text), JSON.stringify(record));
-  await page.reload();
-}
-
-async function openService(page: Page, label: string, testId: string, store = false) {
-  await signedIn(page, store);
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await expect(page.getByTestId(testId)).toBeVisible();
-}
-
 async function openProduct(page: Page, id: number) {
   await openService(page, 'Appliances', `product-${id}`, true);
   await page.getByTestId(`product-${id}`).click();
@@ -52,13 +33,6 @@ async function openProduct(page: Page, id: number) {
 async function verify(page: Page, code: string) {
   await page.getByTestId('product-code').fill(code);
   await page.getByTestId('buy-product').click();
-}
-
-async function addMeter(page: Page) {
-  await page.getByTestId('header-add').click();
-  await page.getByPlaceholder('Code compteur').fill(CODE);
-  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
-  await expect(page.getByTestId('compteur-dropdown')).toContainText(CODE);
 }
 
 /** What stands afterwards: the meter and the phone, the store session, no session at all. */
@@ -92,7 +66,7 @@ const REQUESTS: Request[] = [
     run: async (page, arm) => {
       await openService(page, 'Achat Recharge SORINDO', 'buy');
       await arm();
-      await addMeter(page);
+      await addMeter(page, CODE);
     },
     shows: () => 'Entrer un code correct',
   },
@@ -101,7 +75,7 @@ const REQUESTS: Request[] = [
     path: '/pay',
     run: async (page, arm) => {
       await openService(page, 'Achat Recharge SORINDO', 'buy');
-      await addMeter(page);
+      await addMeter(page, CODE);
       await arm();
       await page.locator('[data-testid^="achat-"]').first().click();
     },
@@ -114,7 +88,7 @@ const REQUESTS: Request[] = [
     run: async (page, arm) => {
       await openService(page, 'Augmentation puissance', 'power');
       await arm();
-      await addMeter(page);
+      await addMeter(page, CODE);
     },
     shows: () => 'Entrer un code correct',
   },
@@ -123,7 +97,7 @@ const REQUESTS: Request[] = [
     path: '/pay',
     run: async (page, arm) => {
       await openService(page, 'Augmentation puissance', 'power');
-      await addMeter(page);
+      await addMeter(page, CODE);
       await expect(page.getByText(/ Ar$/).first()).toBeVisible();
       await arm();
       await page.getByText(/ Ar$/).first().click();
@@ -162,7 +136,7 @@ const REQUESTS: Request[] = [
     path: '/menu/getPriceDeplacement',
     run: async (page, arm) => {
       await openService(page, 'Déplacement compteur', 'move');
-      await addMeter(page);
+      await addMeter(page, CODE);
       await arm();
       await page.getByRole('button', { name: 'Envoyer' }).click();
     },
@@ -173,7 +147,7 @@ const REQUESTS: Request[] = [
     path: '/pay',
     run: async (page, arm) => {
       await openService(page, 'Déplacement compteur', 'move');
-      await addMeter(page);
+      await addMeter(page, CODE);
       await arm();
       await page.getByRole('button', { name: 'Envoyer' }).click();
     },
@@ -219,7 +193,7 @@ const REQUESTS: Request[] = [
     run: async (page, arm) => {
       await openService(page, 'Historique transaction', 'recharge');
       await arm();
-      await addMeter(page);
+      await addMeter(page, CODE);
     },
     shows: (fault) =>
       ({

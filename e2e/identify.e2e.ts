@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './test';
-
 import { reset, setVersionAnswer, type VersionAnswer } from '../sandbox/control';
+import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
 const DOWNLOAD_SITE = 'https://play.google.com/store/apps/details?id=mg.sorindo.app';

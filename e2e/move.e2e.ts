@@ -1,24 +1,11 @@
-import { expect, test, type Page } from './test';
-
 import { faults, journal, queueFault, reset } from '../sandbox/control';
+import { addMeter, openService } from './app';
+import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
 
 // The browser tests' build opens every service (EXPO_PUBLIC_DISABLED_SERVICES=none).
-async function openMove(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-  await page.reload();
-  await page.getByRole('button', { name: 'Déplacement compteur', exact: true }).click();
-  await expect(page.getByTestId('move')).toBeVisible();
-}
-
-async function addMeter(page: Page, code: string) {
-  await page.getByTestId('header-add').click();
-  await page.getByPlaceholder('Code compteur').fill(code);
-  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
-  await expect(page.getByTestId('compteur-dropdown')).toContainText(code);
-}
+const openMove = (page: Page) => openService(page, 'Déplacement compteur', 'move');
 
 const send = (page: Page) => page.getByRole('button', { name: 'Envoyer' });
 const payments = () => journal(PLATFORM, 'platform');

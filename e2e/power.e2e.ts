@@ -1,23 +1,10 @@
-import { expect, test, type Page } from './test';
-
 import { faults, journal, queueFault, reset } from '../sandbox/control';
+import { addMeter, openService } from './app';
+import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
 
-async function openPower(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-  await page.reload();
-  await page.getByRole('button', { name: 'Augmentation puissance', exact: true }).click();
-  await expect(page.getByTestId('power')).toBeVisible();
-}
-
-async function addMeter(page: Page, code: string) {
-  await page.getByTestId('header-add').click();
-  await page.getByPlaceholder('Code compteur').fill(code);
-  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
-  await expect(page.getByTestId('compteur-dropdown')).toContainText(code);
-}
+const openPower = (page: Page) => openService(page, 'Augmentation puissance', 'power');
 
 const payments = () => journal(PLATFORM, 'platform');
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './test';
-
 import { faults, queueFault, reset } from '../sandbox/control';
+import { addMeter, openService } from './app';
+import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
 const STORE = 'http://127.0.0.1:4020';
@@ -19,18 +19,8 @@ function watchHistory(page: Page): number[] {
 
 /** A customer identified by phone who opens the history with no meter saved yet. */
 async function openHistory(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-  await page.reload();
-  await page.getByRole('button', { name: 'Historique transaction', exact: true }).click();
+  await openService(page, 'Historique transaction', 'recharge');
   await expect(page.getByText(NO_METER)).toBeVisible();
-}
-
-async function addMeter(page: Page, code: string) {
-  await page.getByTestId('header-add').click();
-  await page.getByPlaceholder('Code compteur').fill(code);
-  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
-  await expect(page.getByTestId('compteur-dropdown')).toContainText(code);
 }
 
 const rows = (page: Page) => page.getByTestId(/^transaction-(?!detail|picture)/);

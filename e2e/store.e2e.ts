@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './test';
-
 import { journal, reset } from '../sandbox/control';
+import { expect, test, type Page } from './test';
 
 const STORE = 'http://127.0.0.1:4020';
 const DEMO = { username: 'demo', password: 'Sorindo-2025!' };

@@ -1,17 +1,11 @@
-import { expect, test, type Page } from './test';
-
 import { faults, journal, queueFault, reset } from '../sandbox/control';
+import { openService } from './app';
+import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
 
 // The browser tests' build opens every service (EXPO_PUBLIC_DISABLED_SERVICES=none).
-async function openSubscribe(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-  await page.reload();
-  await page.getByRole('button', { name: 'Souscription', exact: true }).click();
-  await expect(page.getByTestId('subscribe')).toBeVisible();
-}
+const openSubscribe = (page: Page) => openService(page, 'Souscription', 'subscribe');
 
 async function verify(page: Page, text: string) {
   await page.getByPlaceholder('Numéro formulaire').fill(text);
