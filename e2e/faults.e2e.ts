@@ -315,10 +315,11 @@ const ROWS = REQUESTS.flatMap((request) =>
 );
 const PAYMENTS = ['/pay', '/api/appliance/payment/mvola'];
 
-// The browser's network layer sends a request again, up to twice, when a kept-alive connection
-// closes without an answer: a refused connection is three refusals in a row, or a later attempt
-// would succeed. What is left of them is dropped before the check of what stands afterwards.
-const retried = (fault: string) => (fault === 'a refused connection' ? 3 : 1);
+// The browser's network layer sends a request again when a kept-alive connection closes without
+// an answer, once for each such connection it holds to that host (up to six) and once on a fresh
+// one: a refused connection is ten refusals in a row, or a later attempt would succeed. What is
+// left of them is dropped before the check of what stands afterwards.
+const retried = (fault: string) => (fault === 'a refused connection' ? 10 : 1);
 
 test.beforeEach(() => Promise.all([reset(PLATFORM), clearFaults(STORE)]));
 
