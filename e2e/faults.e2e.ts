@@ -57,6 +57,14 @@ const stays = (testId: string, text: string) => async (page: Page) => {
 const ended = () => async (page: Page) => {
   await expect(page.getByPlaceholder('Votre numéro de téléphone')).toBeVisible();
 };
+/** Signed in to the store, the fault queued, then a row of the home menu pressed. */
+const fromHome =
+  (label: string): Request['run'] =>
+  async (page, arm) => {
+    await signedIn(page, true);
+    await arm();
+    await page.getByRole('button', { name: label, exact: true }).click();
+  };
 const endsOn401 = (fault: string): After => (fault === '401' ? 'session ended' : 'store session');
 
 const REQUESTS: Request[] = [
@@ -208,11 +216,7 @@ const REQUESTS: Request[] = [
     name: 'the product list',
     backend: STORE,
     path: '/api/appliance/stock/app',
-    run: async (page, arm) => {
-      await signedIn(page, true);
-      await arm();
-      await page.getByRole('button', { name: 'Appliances', exact: true }).click();
-    },
+    run: fromHome('Appliances'),
     shows: (fault) => (fault === '401' ? ended() : stays('products', 'Aucun produit trouvé')),
     after: endsOn401,
   },
@@ -220,11 +224,7 @@ const REQUESTS: Request[] = [
     name: 'the categories',
     backend: STORE,
     path: '/api/appliance/category',
-    run: async (page, arm) => {
-      await signedIn(page, true);
-      await arm();
-      await page.getByRole('button', { name: 'Appliances', exact: true }).click();
-    },
+    run: fromHome('Appliances'),
     // The catalogue itself is shown; the category filter offers no category.
     shows: (fault) =>
       fault === '401'
@@ -295,11 +295,7 @@ const REQUESTS: Request[] = [
     name: 'the user information',
     backend: STORE,
     path: '/api/user/:id',
-    run: async (page, arm) => {
-      await signedIn(page, true);
-      await arm();
-      await page.getByRole('button', { name: 'Profil', exact: true }).click();
-    },
+    run: fromHome('Profil'),
     // The profile shows no failure: its busy view stays, a refused token ends the session.
     shows: (fault) =>
       fault === '401' ? ended() : stays('profile-loading', 'Chargement du profil...'),
