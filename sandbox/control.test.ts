@@ -115,6 +115,11 @@ describe('control: faults', () => {
         },
       ],
       ['a refused connection', faults.refuse(), (r) => assert.equal(r, 'dropped')],
+      [
+        'a connection dropped once the route has run',
+        faults.takenDropped(),
+        (r) => assert.equal(r, 'dropped'),
+      ],
     ];
   for (const [name, fault, check] of kinds) {
     it(`spoils the next answers with ${name}, then answers normally`, async () => {
@@ -214,6 +219,7 @@ describe('control: faults', () => {
       { fault: { kind: 'status', status: 99 } },
       { fault: { kind: 'status', status: 500, text: 'a', json: {} } },
       { fault: { kind: 'delay' } },
+      { fault: { kind: 'taken-late' } },
       { fault: { kind: 'explode' } },
       { path: 'pay', fault: faults.refuse() },
       { count: 0, fault: faults.refuse() },
@@ -238,6 +244,8 @@ describe('control: faults', () => {
     ['a delay over 120 s', faults.delay(120_001)],
     ['a delay given as text', { kind: 'delay', delayMs: '3000' }],
     ['a delay over 120 s before a status', { ...faults.status(500), delayMs: 120_001 }],
+    ['a late answer over 120 s', faults.takenLate(120_001)],
+    ['a negative pause before a drop', faults.takenDropped(-1)],
   ];
   for (const [name, fault] of outOfRange) {
     it(`refuses ${name} with 400`, async () => {
@@ -254,10 +262,13 @@ describe('control: faults', () => {
       faults.status(599),
       faults.delay(0),
       faults.delay(120_000),
+      faults.takenLate(0),
+      faults.takenLate(120_000),
+      faults.takenDropped(120_000),
     ]) {
       await queueFault(h.sandbox.platformUrl, { fault });
     }
-    assert.equal((await pendingFaults(h.sandbox.platformUrl)).length, 4);
+    assert.equal((await pendingFaults(h.sandbox.platformUrl)).length, 7);
   });
 
   it('refuses a fault too deep or too large to show, and keeps only the fields of its kind', async () => {
@@ -714,7 +725,7 @@ describe('request log', () => {
 });
 
 describe('npm run sandbox', () => {
-  it('prints both addresses, the demo logins and a ready line, and shows no password', async () => {
+  it('prints both addresses, the demo logins and a ready line, shows no password and reads its settings', async () => {
     const child = spawn(
       process.execPath,
       [join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(__dirname, 'main.ts')],
@@ -724,6 +735,7 @@ describe('npm run sandbox', () => {
           SANDBOX_PLATFORM_PORT: '0',
           SANDBOX_STORE_PORT: '0',
           SANDBOX_QUIET: '1',
+          SANDBOX_RECHARGE_DELAY_MS: '0',
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       },
@@ -749,6 +761,26 @@ describe('npm run sandbox', () => {
         assert.ok(!text.includes(user.password), 'a password is shown');
       }
       assert.equal((await status(ready.storeUrl)).platformUrl, ready.platformUrl);
+      const pay = await fetch(
+        new URL('pay', ready.platformUrl),
+        jsonPost(
+          {
+            amount: 5000,
+            description: 'Achat Sorindo',
+            numDebit: '0341234567',
+            identifier: METER.full,
+            slug: 'credit_purchase',
+            type: 'PASS 30 ANDRO',
+            idReference: 12,
+          },
+          { version: '1.0.2' },
+        ),
+      );
+      assert.equal(pay.status, 200);
+      const history = await fetch(
+        `${ready.storeUrl}/api/public/history/transaction?shortCode=${METER.full}&numberItem=100`,
+      );
+      assert.equal(((await history.json()) as unknown[]).length, 41, 'the recharge came at once');
     } finally {
       child.kill('SIGTERM');
       await once(child, 'exit');

@@ -80,7 +80,10 @@ export async function clearFaults(baseUrl: string): Promise<void> {
   await call(baseUrl, 'DELETE', 'faults');
 }
 
-/** Empties the journal, drops pending faults and sets the version answer back to "OK". */
+/**
+ * Empties the journal, drops pending faults, sets the version answer back to "OK" and puts
+ * the meters' histories back as they were at start-up (rows still waiting never come).
+ */
 export async function reset(baseUrl: string): Promise<void> {
   await call(baseUrl, 'POST', 'reset');
 }
@@ -117,4 +120,11 @@ export const faults = {
   }),
   refuse: (): Fault => ({ kind: 'refuse' }),
   delay: (delayMs: number): Fault => ({ kind: 'delay', delayMs }),
+  /** The payment is taken, then the connection closes without its answer. */
+  takenDropped: (delayMs?: number): Fault => ({
+    kind: 'taken-dropped',
+    ...(delayMs !== undefined && { delayMs }),
+  }),
+  /** The payment is taken at once; its answer comes after the pause. */
+  takenLate: (delayMs: number): Fault => ({ kind: 'taken-late', delayMs }),
 };

@@ -11,8 +11,9 @@ import Fastify, {
 
 import type { TokenIssuer } from './auth';
 import { ContractError, jsonObject, keptBody, omitted, parseBody, Refusal } from './contract';
+import type { MeterHistory } from './history';
 import { requestLine } from './log';
-import type { Backend, SandboxStatus } from './protocol';
+import type { Backend, Fault, SandboxStatus } from './protocol';
 import { checkFaultRequest, checkVersionAnswer, type KeptEntry, type SandboxState } from './state';
 
 declare module 'fastify' {
@@ -31,6 +32,8 @@ declare module 'fastify' {
     kept?: { body: unknown };
     /** Set when the sandbox itself closed the connection without an answer. */
     dropped?: boolean;
+    /** A fault that lets the route run and spoils only the delivery of its answer. */
+    deliveryFault?: Extract<Fault, { kind: 'taken-dropped' | 'taken-late' }>;
   }
 }
 
@@ -42,6 +45,7 @@ export interface Context {
   issuer: TokenIssuer;
   urls: () => { platformUrl: string; storeUrl: string };
   corsOrigins: string[];
+  history: MeterHistory;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -121,7 +125,8 @@ function watch(backend: Backend, request: FastifyRequest, reply: FastifyReply, c
   request.startedAt = ctx.now();
   request.decodedPath = decodedPathOf(request.url);
   reply.raw.once('close', () => {
-    const answered = reply.raw.writableFinished;
+    // A reply written after a drop goes nowhere, whatever Node says of it.
+    const answered = !request.dropped && reply.raw.writableFinished;
     if (request.journalEntry) request.journalEntry.status = answered ? reply.raw.statusCode : null;
     if (request.method === 'OPTIONS' || isControl(request)) return;
     ctx.log(
@@ -221,6 +226,10 @@ export async function createApp(
     if (request.is404) return;
     const fault = ctx.state.takeFault(backend, request.method, path, request.routeOptions.url);
     if (!fault) return;
+    if (fault.kind === 'taken-dropped' || fault.kind === 'taken-late') {
+      request.deliveryFault = fault;
+      return;
+    }
     if (fault.delayMs) await ctx.sleep(fault.delayMs);
     switch (fault.kind) {
       case 'delay':
@@ -241,6 +250,20 @@ export async function createApp(
         return reply.code(fault.status).send();
     }
   });
+
+  // The route has run (a payment is taken): only its answer is held back or lost.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = request.deliveryFault;
+    if (!fault) return payload;
+    if (fault.delayMs) await ctx.sleep(fault.delayMs);
+    if (fault.kind === 'taken-dropped') {
+      request.dropped = true;
+      request.raw.socket.destroy();
+    }
+    return payload;
+  });
+
+  app.addHook('onClose', async () => ctx.history.close());
 
   app.setErrorHandler((error, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode;
@@ -325,6 +348,7 @@ function controlRoutes(ctl: FastifyInstance, backend: Backend, ctx: Context) {
 
   ctl.post('/reset', async () => {
     state.reset();
+    ctx.history.reset();
     return { reset: true };
   });
 }

@@ -26,6 +26,7 @@ async function main() {
       process.env.SANDBOX_SHORT_TOKEN_TTL,
     ),
     corsOrigins: (process.env.SANDBOX_CORS_ORIGINS ?? '').split(',').filter(Boolean),
+    rechargeDelayMs: intSetting('SANDBOX_RECHARGE_DELAY_MS', process.env.SANDBOX_RECHARGE_DELAY_MS),
     log: quiet ? undefined : (line) => console.log(line),
   });
 

@@ -351,8 +351,9 @@ describe('service platform: payments', () => {
     assert.match(text.headers.get('content-type') ?? '', /^text\/plain/);
     assert.equal(typeof (await bodyOf(text)), 'string');
     const json = await h.platform('pay', jsonPost({ ...credit, numDebit: REFUSED_DEBIT.json }));
-    assert.equal(json.status, 503);
-    assert.equal(typeof ((await json.json()) as { message: unknown }).message, 'string');
+    // A plain refusal: a gateway status (502 to 504) would read as "not confirmed".
+    assert.equal(json.status, 403);
+    assert.deepEqual(await json.json(), { message: 'Compte MVola suspendu' });
   });
 
   it('journals every payment request exactly once, refused or not, with its body and status', async () => {

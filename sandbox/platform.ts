@@ -22,6 +22,7 @@ import {
   REFUSED_DEBIT,
   SUBSCRIPTIONS,
   type MeterRecord,
+  type Tier,
 } from './seed';
 
 // Stand-in of the service platform (Tovren): prices the meter services and starts MVola
@@ -56,8 +57,11 @@ function amountAsText(body: Body, price: number | undefined) {
   );
 }
 
-/** Checks a payment against what the platform priced; throws on any mismatch. */
-function checkPayment(body: Body) {
+/**
+ * Checks a payment against what the platform priced; throws on any mismatch. Gives the tier
+ * of a credit purchase.
+ */
+function checkPayment(body: Body): Tier | undefined {
   checkFields(body, PAY_FIELDS);
   const slug = body.slug as string;
   const label = PAY_DESCRIPTION[slug];
@@ -82,7 +86,7 @@ function checkPayment(body: Body) {
         body.amount === tier!.montant,
         `amount must be the tier's montant ${String(tier!.montant)}`,
       );
-      break;
+      return tier;
     }
     case 'power_up': {
       const offer = meterOf(identifier, 'identifier').power.puissanceDisponibleList?.find(
@@ -179,13 +183,14 @@ export function platformRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/pay', { config: { payment: true } }, async (request, reply) => {
     const body = jsonObject(request.body);
-    checkPayment(body);
+    const tier = checkPayment(body);
     if (body.numDebit === REFUSED_DEBIT.text) {
       return reply.code(402).type('text/plain; charset=utf-8').send('Solde MVola insuffisant');
     }
     if (body.numDebit === REFUSED_DEBIT.json) {
-      return reply.code(503).send({ message: 'Le service MVola est momentanément indisponible' });
+      return reply.code(403).send({ message: 'Compte MVola suspendu' });
     }
+    if (tier) ctx.history.recharge(body.identifier as string, tier);
     return {
       status: 'PENDING',
       message: 'Paiement initié, en attente de validation sur le téléphone',

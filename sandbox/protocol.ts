@@ -45,8 +45,15 @@ export type Fault =
   | { kind: 'not-json'; status?: number; body?: string; delayMs?: number }
   /** The connection is closed without any answer. */
   | { kind: 'refuse'; delayMs?: number }
-  /** The normal answer, after a pause. */
-  | { kind: 'delay'; delayMs: number };
+  /** The normal answer, after a pause before the route runs. */
+  | { kind: 'delay'; delayMs: number }
+  /**
+   * The route runs as normal (a payment is taken), then the connection is closed without
+   * its answer, after the pause if given.
+   */
+  | { kind: 'taken-dropped'; delayMs?: number }
+  /** The route runs at once (a payment is taken); its answer is sent after the pause. */
+  | { kind: 'taken-late'; delayMs: number };
 
 export interface FaultRequest {
   /** Exact request path ("/pay") or route pattern ("/api/appliance/stock/app/:id"); any route when left out. */

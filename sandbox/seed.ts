@@ -33,7 +33,10 @@ export const FORM = {
 export const REFUSED_DEBIT = {
   /** Refused with a plain-text body (status 402). */
   text: '0349999999',
-  /** Refused with a JSON body carrying `message` (status 503). */
+  /**
+   * Refused with a JSON body carrying `message` (status 403): a plain refusal, as a gateway
+   * error (502 to 504) would leave the app unsure whether the payment was taken.
+   */
   json: '0389999999',
 } as const;
 

@@ -3,8 +3,10 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { TokenIssuer } from './auth';
+import { MeterHistory } from './history';
 import { createApp, type Context } from './http';
 import { platformRoutes } from './platform';
+import { buildHistory } from './seed';
 import { SandboxState } from './state';
 import { buildStore, storeControlRoutes, storeRoutes } from './store';
 
@@ -29,6 +31,11 @@ export interface SandboxOptions {
   now?: () => number;
   /** Pause used by delay faults, for tests. */
   sleep?: (ms: number) => Promise<void>;
+  /**
+   * Time in ms from an accepted payment to its row in the meter's history, as MVola takes a
+   * while to debit the customer; 20000 by default, 0 for at once.
+   */
+  rechargeDelayMs?: number;
 }
 
 export interface Sandbox {
@@ -52,6 +59,7 @@ export interface SandboxApps {
 export async function buildSandbox(options: SandboxOptions = {}): Promise<SandboxApps> {
   const now = options.now ?? Date.now;
   let urls = { platformUrl: '', storeUrl: '' };
+  const startedAt = new Date(now());
   const ctx: Context = {
     state: new SandboxState(now),
     now,
@@ -61,8 +69,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     issuer: new TokenIssuer(options.jwtSecret ?? randomBytes(32).toString('base64url'), now),
     urls: () => urls,
     corsOrigins: options.corsOrigins ?? [],
+    history: new MeterHistory(buildHistory(startedAt), options.rechargeDelayMs ?? 20_000, now),
   };
-  const data = await buildStore(new Date(now()));
+  const data = await buildStore(startedAt);
   const storeOptions = {
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     shortTokenTtlSeconds: options.shortTokenTtlSeconds ?? 5,

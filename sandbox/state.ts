@@ -245,12 +245,18 @@ export function checkFaultRequest(value: unknown): FaultRequest {
     case 'refuse':
       fault = { kind: 'refuse', ...delay };
       break;
+    case 'taken-dropped':
+      fault = { kind: 'taken-dropped', ...delay };
+      break;
     case 'delay':
+    case 'taken-late':
       if (f.delayMs === undefined) throw new ContractError('"fault.delayMs" is missing');
-      fault = { kind: 'delay', delayMs: f.delayMs as number };
+      fault = { kind: f.kind, delayMs: f.delayMs as number };
       break;
     default:
-      throw new ContractError('"fault.kind" must be one of status, not-json, refuse, delay');
+      throw new ContractError(
+        '"fault.kind" must be one of status, not-json, refuse, delay, taken-dropped, taken-late',
+      );
   }
   return {
     ...(r.path !== undefined && { path: r.path as string }),

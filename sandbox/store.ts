@@ -19,7 +19,6 @@ import { productPicture } from './png';
 import type { MintTokenRequest } from './protocol';
 import {
   buildClients,
-  buildHistory,
   buildStock,
   CATEGORIES,
   DEMO_USERS,
@@ -61,15 +60,16 @@ function integerParam(value: string, name: string): number {
 export async function buildStore(now: Date) {
   const stock = buildStock(now);
   const clients = buildClients(now);
-  const history = buildHistory(now);
   // Pictures are drawn on first request.
   const pictureSeeds = new Map<string, number>();
-  for (const item of stock) {
-    if (item.product.image) {
-      pictureSeeds.set(`appliance/${item.product.id}/${item.product.image}`, item.product.id);
-    }
-  }
   HISTORY_PICTURES.forEach((file, i) => pictureSeeds.set(`appliances/${file}`, 40 + i));
+  for (const item of stock) {
+    const { id, image } = item.product;
+    if (!image) continue;
+    pictureSeeds.set(`appliance/${id}/${image}`, id);
+    // The sales that payments add to the history name the product's picture.
+    if (!pictureSeeds.has(`appliances/${image}`)) pictureSeeds.set(`appliances/${image}`, id);
+  }
   const drawn = new Map<string, Buffer>();
   const picture = (key: string): Buffer | undefined => {
     const seed = pictureSeeds.get(key);
@@ -87,7 +87,7 @@ export async function buildStore(now: Date) {
       });
     }),
   );
-  return { stock, clients, history, picture, accounts };
+  return { stock, clients, picture, accounts };
 }
 
 type StoreData = Awaited<ReturnType<typeof buildStore>>;
@@ -179,7 +179,7 @@ export function storeRoutes(
     const count = integerParam(queryValue(query, 'numberItem'), 'numberItem');
     if (!METER_CODE.test(shortCode)) throw new ContractError('shortCode must be 7 digits');
     if (count < 1) throw new ContractError('numberItem must be at least 1');
-    return (data.history[shortCode] ?? []).slice(0, count);
+    return ctx.history.list(shortCode, count);
   });
 
   app.get('/api/appliance/stock/app', secured, async () => ({ data: data.stock }));
@@ -247,6 +247,9 @@ export function storeRoutes(
       }
       if (body.numDebit === REFUSED_DEBIT.text || body.numDebit === REFUSED_DEBIT.json) {
         throw new Refusal(402, { status: false, message: 'Solde MVola insuffisant' });
+      }
+      if (client.shortcode) {
+        ctx.history.sale(client.shortcode, bound, body.amount as number, body.numDebit as string);
       }
       return {
         status: true,

@@ -1,6 +1,7 @@
 // The Android project `expo prebuild` writes from this checkout, made in a temporary copy: the
 // manifest's backup, clear-text and permission rules, the package id and version, and release
-// builds signed with the upload key from the environment and refused without https addresses.
+// builds signed with the upload key from the environment and refused without https addresses,
+// and React Native's HTTP client that never resends a request on its own.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -18,11 +19,13 @@ for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'p
   cpSync(join(root, entry), join(copy, entry), { recursive: true });
 }
 symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-  cwd: copy,
-  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-  stdio: 'pipe',
-});
+const prebuild = (...flags) =>
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', ...flags], {
+    cwd: copy,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    stdio: 'pipe',
+  });
+prebuild();
 
 const read = (path) => readFileSync(join(copy, 'android', path), 'utf8');
 const manifest = read('app/src/main/AndroidManifest.xml');
@@ -88,6 +91,48 @@ test('a release build runs the release settings check first', () => {
   assert.match(
     gradle,
     /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseSettings \}/,
+  );
+});
+
+test('fetch runs on an OkHttp client that never resends a request by itself', () => {
+  const { package: appPackage } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo
+    .android;
+  const folder = `app/src/main/java/${appPackage.replaceAll('.', '/')}`;
+  const factory = read(`${folder}/NoSilentRetryClientFactory.kt`);
+  assert.match(factory, new RegExp(`^package ${appPackage.replaceAll('.', '\\.')}\n`));
+  assert.match(factory, /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+  assert.match(factory, /class NoSilentRetryClientFactory\([^)]*\) : OkHttpClientFactory \{/);
+  assert.match(
+    factory,
+    /override fun createNewNetworkModuleClient\(\): OkHttpClient =\s*OkHttpClientProvider\.createClientBuilder\([^)]*\)\s*\.retryOnConnectionFailure\(false\)\s*\.build\(\)/,
+  );
+
+  // Applying the plugins again to the same project installs the factory no second time.
+  prebuild('--no-clean');
+  const main = read(`${folder}/MainApplication.kt`);
+  assert.match(main, new RegExp(`^package ${appPackage.replaceAll('.', '\\.')}\n`));
+  const install = 'OkHttpClientProvider.setOkHttpClientFactory(NoSilentRetryClientFactory(this))';
+  assert.equal(main.split(install).length - 1, 1, 'installed exactly once');
+  const imports = main.match(
+    /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/gm,
+  );
+  assert.equal(imports?.length, 1);
+  const onCreate = main.match(/override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/)[1];
+  assert.ok(onCreate.includes(install), 'installed in onCreate');
+  assert.ok(
+    onCreate.indexOf(install) < onCreate.indexOf('loadReactNative(this)'),
+    'installed before React Native starts',
+  );
+});
+
+test('the prebuild stops when MainApplication.kt has no onCreate to install the client in', () => {
+  const { withFactoryInstalled } = createRequire(import.meta.url)(
+    '../plugins/withNoSilentRetry.js',
+  );
+  const text = 'package mg.sorindo.app\nimport android.app.Application\nclass MainApplication\n';
+  assert.throws(
+    () => withFactoryInstalled(text),
+    /MainApplication\.kt has no `super\.onCreate\(\)`/,
   );
 });
 

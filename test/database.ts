@@ -1,5 +1,5 @@
 // Seeding the real tables as a test needs them.
-import { createTables } from '../src/database/clients';
+import { createTables } from '../src/database/schema';
 import { getDb } from '../src/database/db';
 import { insertMeter, type SavedMeter } from '../src/database/meters';
 
@@ -7,6 +7,12 @@ import { insertMeter, type SavedMeter } from '../src/database/meters';
 export async function resetMeters(): Promise<void> {
   await createTables();
   await (await getDb()).execAsync('DROP TRIGGER IF EXISTS ignore_insert; DELETE FROM compteur');
+}
+
+/** The payment table in place and empty, as on a phone that never paid. */
+export async function resetPayments(): Promise<void> {
+  await createTables();
+  await (await getDb()).execAsync('DELETE FROM paiement');
 }
 
 /** Saves the codes in order, as a customer would have, and returns their records. */

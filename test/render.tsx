@@ -7,8 +7,10 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 
 import { Screens } from '../src/app/Screens';
+import { NoticeHost } from '../src/components/NoticeHost';
 import { ToastHost } from '../src/components/ToastHost';
-import { createTables } from '../src/database/clients';
+import { createTables } from '../src/database/schema';
+import { resetPayments } from './database';
 import { navigationRef, type RootStackParamList } from '../src/navigation/routes';
 import {
   PhoneProvider,
@@ -57,17 +59,20 @@ export function currentRoute(): string | undefined {
 /**
  * Renders the app past its splash with `session` as the stored record (no record for null,
  * what storage holds when left out), waits for the session to load and, when `route` is given,
- * opens it.
+ * opens it. The phone has sent no payment yet, unless `keepPayments` keeps those of the test
+ * so far (a restart of the app).
  */
 export async function renderApp<Name extends keyof RootStackParamList>(
   options: {
     session?: SessionSeed | string | null;
     route?: Name;
     params?: RootStackParamList[Name];
+    keepPayments?: boolean;
   } = {},
 ) {
   if (options.session !== undefined) await seedSession(options.session);
-  await createTables();
+  if (options.keepPayments) await createTables();
+  else await resetPayments();
   current = undefined;
   const result = await render(
     <PhoneProvider>
@@ -75,6 +80,7 @@ export async function renderApp<Name extends keyof RootStackParamList>(
       <NavigationContainer ref={navigationRef}>
         <Screens isSplashFinished setIsSplashFinished={() => {}} />
       </NavigationContainer>
+      <NoticeHost />
       <ToastHost />
     </PhoneProvider>,
   );

@@ -36,6 +36,7 @@ beforeEach(async () => {
   const toast = require('../src/components/CustomToast');
   toast.clearToasts();
   toast.CustomToast.mockClear();
+  require('../src/components/NoticeHost').clearNotice();
   require('./secureStoreMock').__reset();
   await require('@react-native-async-storage/async-storage').clear();
 });

@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../components/fonts';
+import { NoticeHost } from '../components/NoticeHost';
 import { ToastHost } from '../components/ToastHost';
-import { createTables } from '../database/clients';
+import { createTables } from '../database/schema';
 import { navigationRef } from '../navigation/routes';
 import { PhoneProvider } from '../session/session';
 import { Screens } from './Screens';
@@ -33,6 +34,7 @@ export default function App() {
             fontsReady={fontsReady}
           />
         </NavigationContainer>
+        <NoticeHost />
         <ToastHost />
       </PhoneProvider>
     </SafeAreaProvider>

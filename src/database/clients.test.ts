@@ -1,6 +1,7 @@
 import { readOnly } from '../../test/database';
 import { toasts } from '../../test/toasts';
-import { createTables, deleteClients, getClients, insertClient } from './clients';
+import { deleteClients, getClients, insertClient } from './clients';
+import { createTables } from './schema';
 import { getDb } from './db';
 import { DatabaseError } from './errors';
 
@@ -43,7 +44,7 @@ describe('client table', () => {
     await insertClient('0343333333');
     await jest.isolateModulesAsync(async () => {
       const again = require('./clients') as typeof import('./clients');
-      await again.createTables();
+      await (require('./schema') as typeof import('./schema')).createTables();
       expect(await again.getClients()).toBe('0343333333');
     });
   });

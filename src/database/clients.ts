@@ -1,27 +1,4 @@
-import { logError } from '../utils/log';
 import { runOperation } from './db';
-
-const CREATE_CLIENT =
-  'CREATE TABLE IF NOT EXISTS client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT)';
-const CREATE_COMPTEUR =
-  'CREATE TABLE IF NOT EXISTS compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE)';
-
-/**
- * Creates both tables in one transaction. Never fails: a failure is only logged, and start-up
- * goes on (every later operation then reports its own error).
- */
-export async function createTables(): Promise<void> {
-  try {
-    await runOperation(null, (db) =>
-      db.withTransactionAsync(async () => {
-        await db.execAsync(CREATE_CLIENT);
-        await db.execAsync(CREATE_COMPTEUR);
-      }),
-    );
-  } catch (error) {
-    logError('Erreur lors de la création des tables:', error);
-  }
-}
 
 /** Adds one row for the identified phone; true when a row was written. */
 export function insertClient(phone: string): Promise<boolean> {

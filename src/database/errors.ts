@@ -1,6 +1,15 @@
 /** The table operations, as the screens that asked for them tell them apart. */
 export type DatabaseOperation =
-  'insertClient' | 'readClients' | 'deleteClients' | 'insertMeter' | 'readMeters' | 'deleteMeter';
+  | 'insertClient'
+  | 'readClients'
+  | 'deleteClients'
+  | 'insertMeter'
+  | 'readMeters'
+  | 'deleteMeter'
+  | 'insertPayment'
+  | 'updatePayment'
+  | 'readPayments'
+  | 'deletePayments';
 
 /**
  * A statement that failed on an open database. A database that cannot even be opened fails

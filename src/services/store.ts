@@ -208,12 +208,22 @@ async function send({ path, method = 'GET', headers, body }: Send, timeout = REQ
   }
 }
 
+/** A reply that is not JSON, with its status: the JSON reader's error as the callers read it. */
+export class UnreadableReply extends SyntaxError {
+  readonly status: number;
+
+  constructor(status: number) {
+    super(`Réponse illisible (HTTP ${status}, pas du JSON)`);
+    this.status = status;
+  }
+}
+
 /** The body as JSON. Its text stays out of the error: the log must not carry it. */
 function readJson({ status, text }: TextReply): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new SyntaxError(`Réponse illisible (HTTP ${status}, pas du JSON)`);
+    throw new UnreadableReply(status);
   }
 }
 

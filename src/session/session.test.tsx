@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
-import { createTables, insertClient } from '../database/clients';
+import { insertClient } from '../database/clients';
+import { createTables } from '../database/schema';
 import { getDb } from '../database/db';
 import { navigationRef } from '../navigation/routes';
 import { SESSION_KEY } from './sessionRecord';

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { deleteClients, getClients } from '../database/clients';
+import { deletePayments } from '../database/payments';
 import { logError } from '../utils/log';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
 
@@ -124,6 +125,8 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
     if (!phone && !token && !userID) return Promise.resolve();
     const run = (async () => {
       await deleteClients();
+      // The next customer on this phone sees none of these payments.
+      await deletePayments();
       await removeSessionRecord();
       setValues(EMPTY);
     })();

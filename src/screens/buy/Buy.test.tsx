@@ -226,12 +226,7 @@ describe('payment', () => {
 
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['a plain-text refusal', async () => {}, '0349999999', 'Solde MVola insuffisant'],
-    [
-      'a structured refusal',
-      async () => {},
-      '0389999999',
-      'Le service MVola est momentanément indisponible',
-    ],
+    ['a structured refusal', async () => {}, '0389999999', 'Compte MVola suspendu'],
     [
       'an empty text body',
       () => sandbox.platformFault({ path: '/pay', fault: faults.status(500, '') }),
@@ -247,12 +242,6 @@ describe('payment', () => {
     [
       'a message that is not a text',
       () => sandbox.platformFault({ path: '/pay', fault: faults.json(400, { message: 42 }) }),
-      customer.phone,
-      "Une erreur s'est produite",
-    ],
-    [
-      'no reply',
-      () => sandbox.platformFault({ path: '/pay', fault: faults.refuse() }),
       customer.phone,
       "Une erreur s'est produite",
     ],
@@ -291,15 +280,15 @@ describe('a platform that never answers', () => {
     expect(toasts()).toEqual(['Entrer un code correct']);
   });
 
-  it('reports the payment as not confirmed, after exactly one request', async () => {
+  it('reports the payment as not confirmed, never as failed, after exactly one request', async () => {
     await openBuy(['1234567']);
     await settled();
     await sandbox.platformFault({ path: '/pay', fault: faults.delay(NEVER) });
     await fireEvent.press(screen.getByText('5000 Ar'));
-    const dialog = await screen.findByTestId('error-modal', {}, { timeout: 3000 });
-    expect(within(dialog).getByText("Une erreur s'est produite")).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(currentRoute()).toBe('Buy');
+    const notice = await screen.findByTestId('alert-modal', {}, { timeout: 3000 });
+    expect(within(notice).getByText('Paiement non confirmé')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-modal')).toBeNull();
+    expect(currentRoute()).toBe('Home');
     expect(toasts()).toEqual([]);
     expect(await payments()).toHaveLength(1);
   });

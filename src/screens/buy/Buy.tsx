@@ -7,6 +7,7 @@ import { EmptyCustom } from '../../components/EmptyCustom';
 import { ErrorModal } from '../../components/ErrorModal';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, scaled } from '../../components/theme';
+import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { MeterPicker } from '../meters/MeterPicker';
 import { Accordion } from './Accordion';
 import { useCreditPurchase } from './useCreditPurchase';
@@ -43,6 +44,7 @@ export function Buy() {
         onClose={purchase.dialog.close}
         message={purchase.dialog.message}
       />
+      <PayAgainDialog {...purchase.question} />
       {/* Also over the screen while the selected meter's tiers are on their way. */}
       <LoadingOverlay visible={purchase.busy || tiers.status === 'loading'} />
     </View>

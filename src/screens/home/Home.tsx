@@ -21,6 +21,7 @@ import { CustomToast } from '../../components/CustomToast';
 import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import { isDatabaseFailure } from '../../database/errors';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
+import { PendingPayments } from '../../payments/PendingPayments';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
 import { disabledButtons } from './disabledButtons';
@@ -83,6 +84,7 @@ export function Home({ navigation, route }: Props) {
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingBottom: scaled(16) + bottom }]}
       >
+        <PendingPayments />
         <View style={styles.row}>
           <MenuButton
             label={t('home.buy')}

@@ -142,11 +142,6 @@ describe('relocation', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a plain-text refusal', async () => {}, '0349999999'],
     ['a structured refusal', async () => {}, '0389999999'],
-    [
-      'no reply',
-      () => sandbox.platformFault({ path: '/pay', fault: faults.refuse() }),
-      customer.phone,
-    ],
   ])('after %s of the payment says so; a new press pays again', async (_c, arrange, phone) => {
     await openMove(['1234567'], phone);
     await arrange();

@@ -6,6 +6,7 @@ import { SVGArrow } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
+import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { MeterPicker } from '../meters/MeterPicker';
 import { useRelocation } from './useRelocation';
 
@@ -14,7 +15,7 @@ export function Move() {
   const { t } = useTranslation();
   const [selectedItem, setSelectedItem] = useState('');
   const [hasMeters, setHasMeters] = useState(true);
-  const { handleMove, busy } = useRelocation(selectedItem);
+  const { handleMove, busy, question } = useRelocation(selectedItem);
 
   return (
     <View testID="move" style={styles.page}>
@@ -42,6 +43,7 @@ export function Move() {
           />
         </View>
       )}
+      <PayAgainDialog {...question} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 
 import { CustomToast } from '../../components/CustomToast';
 import type { RootStackParamList } from '../../navigation/routes';
-import { getRelocationPrice, mvolaPay, RELOCATION_SLUG } from '../../services/platform';
+import { platformPayment } from '../../payments/intents';
+import { usePayment } from '../../payments/usePayment';
+import { getRelocationPrice, RELOCATION_SLUG } from '../../services/platform';
 import { usePhoneContext } from '../../session/session';
 import { amountText } from '../../utils/amount';
 import { logError } from '../../utils/log';
@@ -18,18 +19,17 @@ const PRICE_FAILED = 'Erreur sur le prix du déplacement compteur';
 export function useRelocation(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone, token, userID } = usePhoneContext();
-  const [busy, setBusy] = useState(false);
-  // Set in the same call as the press, so that a second press in the same frame sends nothing.
-  const moving = useRef(false);
+  const payment = usePayment({
+    startedText: 'Veuillez valider le paiement',
+    leave: () => navigation.popTo('Home', { token, userID }),
+    onRefused: (failure) => CustomToast('Erreur sur le paiement du déplacement compteur', failure),
+  });
 
-  const handleMove = async () => {
-    if (!shortCode || moving.current) return;
-    moving.current = true;
-    setBusy(true);
+  const handleMove = () => {
+    if (!shortCode) return;
     // A meter chosen meanwhile is for the next press.
     const code = shortCode;
-    let paid = false;
-    try {
+    return payment.pay(async () => {
       let amount: string | undefined;
       try {
         const price: unknown = await getRelocationPrice(code);
@@ -40,31 +40,19 @@ export function useRelocation(shortCode: string) {
       // Without a price there is nothing to pay.
       if (amount === undefined) {
         CustomToast(PRICE_FAILED);
-        return;
+        return undefined;
       }
-      try {
-        await mvolaPay({
-          amount,
-          description: 'Deplacement Compteur Sorindo',
-          numDebit: phone,
-          identifier: code,
-          slug: RELOCATION_SLUG,
-          type: '',
-          idReference: 0,
-        });
-        paid = true;
-        CustomToast('Veuillez valider le paiement');
-        navigation.popTo('Home', { token, userID });
-      } catch (failure) {
-        logError('Erreur lors du paiement MVola:', failure);
-        CustomToast('Erreur sur le paiement du déplacement compteur', failure);
-      }
-    } finally {
-      // Once a payment has started the screen is on its way out: no second one meanwhile.
-      if (!paid) moving.current = false;
-      setBusy(false);
-    }
+      return platformPayment({
+        amount,
+        description: 'Deplacement Compteur Sorindo',
+        numDebit: phone,
+        identifier: code,
+        slug: RELOCATION_SLUG,
+        type: '',
+        idReference: 0,
+      });
+    });
   };
 
-  return { handleMove, busy };
+  return { handleMove, busy: payment.busy, question: payment.question };
 }

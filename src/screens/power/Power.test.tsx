@@ -223,11 +223,6 @@ describe('payment', () => {
       () => sandbox.platformFault({ path: '/pay', fault: faults.status(500) }),
       customer.phone,
     ],
-    [
-      'no reply',
-      () => sandbox.platformFault({ path: '/pay', fault: faults.refuse() }),
-      customer.phone,
-    ],
   ])(
     'after %s says so and keeps the offers; a new press pays again',
     async (_c, arrange, phone) => {

@@ -6,6 +6,7 @@ import { SVGArrow, SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, scaled } from '../../components/theme';
+import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { MeterPicker } from '../meters/MeterPicker';
 import { HeaderPower } from './HeaderPower';
 import { ItemPower } from './ItemPower';
@@ -19,7 +20,7 @@ export function Power() {
   const [hasMeters, setHasMeters] = useState(true);
   const power = usePowerOffers(selectedItem);
   // A payment is always for the meter the shown offers were priced for.
-  const { handleSend, busy } = usePowerIncrease(power.code);
+  const { handleSend, busy, question } = usePowerIncrease(power.code);
 
   return (
     <View testID="power" style={styles.page}>
@@ -58,6 +59,7 @@ export function Power() {
           />
         </View>
       )}
+      <PayAgainDialog {...question} />
       {/* Over the whole screen while the offers or the payment are on their way. */}
       <LoadingOverlay visible={busy || power.status === 'loading'} />
     </View>

@@ -12,6 +12,7 @@ import {
 
 import { ErrorModal } from '../../components/ErrorModal';
 import type { RootStackParamList } from '../../navigation/routes';
+import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { PaymentBlockedModal } from './PaymentBlockedModal';
 import { ProductDetail } from './ProductDetail';
 import { ProductDetailModal } from './ProductDetailModal';
@@ -98,6 +99,7 @@ export function ProductDetailScreen({ route }: Props) {
         onClose={() => page.setErrorModalVisible(false)}
         message={page.error ?? ''}
       />
+      <PayAgainDialog {...page.question} />
     </View>
   );
 }

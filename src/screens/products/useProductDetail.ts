@@ -4,10 +4,10 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { CustomToast } from '../../components/CustomToast';
 import type { RootStackParamList } from '../../navigation/routes';
+import { appliancePayment } from '../../payments/intents';
+import { usePayment } from '../../payments/usePayment';
 import {
-  confirmPurchase,
   fetchProductDetail,
   isSessionExpired,
   productPictureUrl,
@@ -69,7 +69,15 @@ export function useProductDetail(productId: string | number) {
   const [paymentBlockedModalVisible, setPaymentBlockedModalVisible] = useState(false);
   // Set in the same call as the press: a second press, even in the same frame, finds it set.
   const verifying = useRef(false);
-  const paying = useRef(false);
+  const payment = usePayment({
+    startedText: 'Veuillez valider le paiement ...',
+    leave: () => {
+      setModalVisible(false);
+      navigation.goBack();
+    },
+    // The summary stays open under the error dialog, so that the customer can try again.
+    onRefused: (failure) => showError(failureText(failure)),
+  });
   // Counts the verifications and the product changes: only the latest one's reply is used.
   const verification = useRef(0);
 
@@ -153,32 +161,22 @@ export function useProductDetail(productId: string | number) {
   // Offered only with a bound stock item that has an amount to pay.
   const canConfirm = isPayable(clientBoundProduct);
 
-  const handleConfirmPurchase = async () => {
-    if (paying.current || !verified || verified.productId !== productId) return;
-    const bound = verified.record.productStock;
-    if (!isPayable(bound)) return;
-    paying.current = true;
-    let paid = false;
-    try {
-      await confirmPurchase({
-        idReference: Number(productId),
-        productStock: bound,
-        identifier: verified.code,
-        numDebit: phone,
-        token,
-      });
-      paid = true;
-      setModalVisible(false);
-      CustomToast('Veuillez valider le paiement ...');
-      navigation.goBack();
-    } catch (failure) {
-      logError("Erreur lors de l'achat:", failure);
-      showError(failureText(failure));
-    } finally {
-      // Once a payment has started the page is on its way out: no second one.
-      if (!paid) paying.current = false;
-    }
-  };
+  const handleConfirmPurchase = () =>
+    payment.pay(() => {
+      if (!verified || verified.productId !== productId) return undefined;
+      const bound = verified.record.productStock;
+      if (!isPayable(bound)) return undefined;
+      return appliancePayment(
+        {
+          idReference: Number(productId),
+          productStock: bound,
+          identifier: verified.code,
+          numDebit: phone,
+          token,
+        },
+        verified.record.shortcode,
+      );
+    });
 
   const handleRedirectToProduct = () => {
     const bound = clientBoundProduct;
@@ -216,5 +214,6 @@ export function useProductDetail(productId: string | number) {
     handleBuyPress,
     handleConfirmPurchase,
     handleRedirectToProduct,
+    question: payment.question,
   };
 }

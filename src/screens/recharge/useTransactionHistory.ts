@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { CustomToast } from '../../components/CustomToast';
+import { settleFromHistory } from '../../payments/follow';
 import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/store';
 import { usePhoneContext } from '../../session/session';
 import { logError } from '../../utils/log';
@@ -86,6 +87,10 @@ export function useTransactionHistory() {
           return;
         }
         const items = withFallbackIds(data, code);
+        // A payment waiting for its code learns it here as well as on the home menu.
+        settleFromHistory(code, items).catch((error: unknown) =>
+          logError('Erreur lors du suivi des paiements:', error),
+        );
         keys.current = new Set(items.map((item) => item.idTransaction));
         setRows(items);
         setPaging({ offset: PAGE_SIZE, ending: false, loading: false });

@@ -194,11 +194,6 @@ describe('payment', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a plain-text refusal', async () => {}, '0349999999'],
     ['a structured refusal', async () => {}, '0389999999'],
-    [
-      'no reply',
-      () => sandbox.platformFault({ path: '/pay', fault: faults.refuse() }),
-      customer.phone,
-    ],
   ])('after %s says so and keeps the sheet; a new press pays again', async (_c, arrange, phone) => {
     await openSubscribe(phone);
     await verify('ABC123456');

@@ -5,6 +5,7 @@ import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { InputCustom } from '../../components/InputCustom';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
+import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { SubscribeBottomSheet } from './SubscribeBottomSheet';
 import { useSubscription } from './useSubscription';
 
@@ -42,6 +43,7 @@ export function Subscribe() {
           />
         }
       />
+      <PayAgainDialog {...subscription.question} />
     </View>
   );
 }

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CustomToast } from '../../components/CustomToast';
 import type { RootStackParamList } from '../../navigation/routes';
+import { platformPayment } from '../../payments/intents';
+import { usePayment } from '../../payments/usePayment';
 import {
   getSubscriptionDetails,
-  mvolaPay,
   SUBSCRIPTION_SLUG,
   type SubscriptionDetails,
 } from '../../services/platform';
@@ -37,12 +38,16 @@ export function useSubscription() {
   const { phone, token, userID } = usePhoneContext();
   const [numFormulaire, setText] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [paying, setPaying] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [verified, setVerified] = useState<Verified>();
-  // Set in the same call as the press, so that a second press in the same frame sends nothing.
+  const payment = usePayment({
+    startedText: 'Veuillez valider le paiement',
+    leave: () => navigation.popTo('Home', { token, userID }),
+    // The sheet and its details stay, so that "Envoyer" can be pressed again.
+    onRefused: (failure) => CustomToast('Erreur sur le paiement de la souscription', failure),
+  });
+  // Set in the same call as the press, so that a second press in the same frame asks nothing.
   const verifyingNow = useRef(false);
-  const payingNow = useRef(false);
   // What the field holds now, for a reply to tell whether it is still the number asked about.
   const typed = useRef('');
   const open = useRef(true);
@@ -86,15 +91,12 @@ export function useSubscription() {
     }
   };
 
-  const handleSend = async () => {
-    if (payingNow.current || !verified) return;
-    const amount = feeOf(verified.details);
-    if (amount === undefined) return;
-    payingNow.current = true;
-    setPaying(true);
-    let paid = false;
-    try {
-      await mvolaPay({
+  const handleSend = () =>
+    payment.pay(() => {
+      if (!verified) return undefined;
+      const amount = feeOf(verified.details);
+      if (amount === undefined) return undefined;
+      return platformPayment({
         amount,
         description: 'Souscription Sorindo',
         numDebit: phone,
@@ -103,18 +105,7 @@ export function useSubscription() {
         type: '',
         idReference: 0,
       });
-      paid = true;
-      CustomToast('Veuillez valider le paiement');
-      navigation.popTo('Home', { token, userID });
-    } catch (failure) {
-      logError('Erreur lors du paiement MVola:', failure);
-      CustomToast('Erreur sur le paiement de la souscription', failure);
-    } finally {
-      // Once a payment has started the screen is on its way out: no second one meanwhile.
-      if (!paid) payingNow.current = false;
-      setPaying(false);
-    }
-  };
+    });
 
   return {
     numFormulaire,
@@ -124,6 +115,7 @@ export function useSubscription() {
     sheet: { open: sheetOpen, close: () => setSheetOpen(false) },
     details: verified?.details,
     handleSend,
-    paying,
+    paying: payment.busy,
+    question: payment.question,
   };
 }

@@ -1,0 +1,151 @@
+import { runOperation } from './db';
+
+/**
+ * Where a payment stands: on its way, taken by the platform, refused, unanswered (it may have
+ * been taken), seen in the meter's history, or too old to be followed any more.
+ */
+export type PaymentState =
+  'sending' | 'accepted' | 'refused' | 'unconfirmed' | 'received' | 'expired';
+
+/** What a payment was for, as its request sent it. */
+export type PaymentDraft = {
+  slug: string;
+  /** The meter code, form number or code entered that the request named. */
+  identifier: string;
+  /** The meter whose history shows the outcome, when there is one. */
+  meter?: string;
+  amount: string;
+  /** The request's `idReference`: a tier, an offer, a stock item, or 0. */
+  reference: string;
+  /** The tier's validity in days, for a credit purchase. */
+  validity?: string;
+  /** What the customer knows it by besides the service: a product's name. */
+  label?: string;
+  numDebit: string;
+};
+
+export type PaymentRecord = Omit<PaymentDraft, 'meter' | 'validity' | 'label'> & {
+  id: number;
+  meter: string | null;
+  validity: string | null;
+  label: string | null;
+  /** When it was sent, in ms since 1970. */
+  startedAt: number;
+  state: PaymentState;
+  code: string | null;
+  settledAt: number | null;
+  dismissed: boolean;
+};
+
+type Row = Omit<PaymentRecord, 'dismissed'> & { dismissed: number };
+
+const record = ({ dismissed, ...row }: Row): PaymentRecord => ({ ...row, dismissed: !!dismissed });
+
+/** Writes a payment about to be sent, in the state "sending". */
+export function insertPayment(draft: PaymentDraft, startedAt: number): Promise<PaymentRecord> {
+  return runOperation('insertPayment', async (db) => {
+    const result = await db.runAsync(
+      `INSERT INTO paiement
+        (slug, identifier, meter, amount, reference, validity, label, numDebit, startedAt, state)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'sending')`,
+      draft.slug,
+      draft.identifier,
+      draft.meter ?? null,
+      draft.amount,
+      draft.reference,
+      draft.validity ?? null,
+      draft.label ?? null,
+      draft.numDebit,
+      startedAt,
+    );
+    return record({
+      ...draft,
+      id: result.lastInsertRowId,
+      meter: draft.meter ?? null,
+      validity: draft.validity ?? null,
+      label: draft.label ?? null,
+      startedAt,
+      state: 'sending',
+      code: null,
+      settledAt: null,
+      dismissed: 0,
+    });
+  });
+}
+
+/** Moves a payment to `state` at `at`, with what the history gave once it is received. */
+export function setPaymentState(
+  id: number,
+  { state, at, code = null }: { state: PaymentState; at: number; code?: string | null },
+): Promise<boolean> {
+  return runOperation('updatePayment', async (db) => {
+    const result = await db.runAsync(
+      'UPDATE paiement SET state = ?, settledAt = ?, code = COALESCE(?, code) WHERE id = ?',
+      state,
+      at,
+      code,
+      id,
+    );
+    return result.changes > 0;
+  });
+}
+
+/** Takes a payment off the customer's list; it is kept for the question before paying twice. */
+export function dismissPayment(id: number): Promise<boolean> {
+  return runOperation('updatePayment', async (db) => {
+    const result = await db.runAsync('UPDATE paiement SET dismissed = 1 WHERE id = ?', id);
+    return result.changes > 0;
+  });
+}
+
+/** The payments sent from `since` on, newest first. */
+export function getPayments(since: number): Promise<PaymentRecord[]> {
+  return runOperation('readPayments', async (db) => {
+    const rows = await db.getAllAsync<Row>(
+      'SELECT * FROM paiement WHERE startedAt >= ? ORDER BY startedAt DESC, id DESC',
+      since,
+    );
+    return rows.map(record);
+  });
+}
+
+/**
+ * The newest payment of the same service, identifier and amount sent from `since` on, in one of
+ * `states`; none when there is no such payment.
+ */
+export function findPayment(
+  { slug, identifier, amount }: Pick<PaymentDraft, 'slug' | 'identifier' | 'amount'>,
+  since: number,
+  states: PaymentState[],
+): Promise<PaymentRecord | undefined> {
+  return runOperation('readPayments', async (db) => {
+    const row = await db.getFirstAsync<Row>(
+      `SELECT * FROM paiement
+        WHERE slug = ? AND identifier = ? AND amount = ? AND startedAt >= ?
+          AND state IN (${states.map(() => '?').join(', ')})
+        ORDER BY startedAt DESC, id DESC`,
+      slug,
+      identifier,
+      amount,
+      since,
+      ...states,
+    );
+    return row ? record(row) : undefined;
+  });
+}
+
+/** Forgets the payments sent before `before`; tells how many went. */
+export function deletePaymentsBefore(before: number): Promise<number> {
+  return runOperation('deletePayments', async (db) => {
+    const result = await db.runAsync('DELETE FROM paiement WHERE startedAt < ?', before);
+    return result.changes;
+  });
+}
+
+/** Forgets every payment (the customer signs out). */
+export function deletePayments(): Promise<number> {
+  return runOperation('deletePayments', async (db) => {
+    const result = await db.runAsync('DELETE FROM paiement');
+    return result.changes;
+  });
+}

@@ -1,0 +1,60 @@
+import { logError } from '../utils/log';
+import { runOperation } from './db';
+
+const CREATE_CLIENT =
+  'CREATE TABLE IF NOT EXISTS client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT)';
+const CREATE_COMPTEUR =
+  'CREATE TABLE IF NOT EXISTS compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE)';
+
+// Every payment sent, written before its request leaves. `meter` is the meter whose history
+// shows the payment's outcome; `code` what that history gave (a recharge code, a reference).
+const CREATE_PAIEMENT = `CREATE TABLE IF NOT EXISTS paiement (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  slug TEXT NOT NULL,
+  identifier TEXT NOT NULL,
+  meter TEXT,
+  amount TEXT NOT NULL,
+  reference TEXT NOT NULL,
+  validity TEXT,
+  label TEXT,
+  numDebit TEXT NOT NULL,
+  startedAt INTEGER NOT NULL,
+  state TEXT NOT NULL,
+  code TEXT,
+  settledAt INTEGER,
+  dismissed INTEGER NOT NULL DEFAULT 0
+)`;
+
+/**
+ * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
+ * what the first release wrote (the client and compteur tables, created whenever missing).
+ */
+const MIGRATIONS: string[][] = [[CREATE_PAIEMENT]];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * Creates the tables, or brings an existing database up to the current version, in one
+ * transaction. A payment still "sending" was cut short by the end of the last run: nobody
+ * knows whether it reached the platform. Never fails: a failure is only logged, and start-up
+ * goes on (every later operation then reports its own error).
+ */
+export async function createTables(): Promise<void> {
+  try {
+    await runOperation(null, (db) =>
+      db.withTransactionAsync(async () => {
+        await db.execAsync(CREATE_CLIENT);
+        await db.execAsync(CREATE_COMPTEUR);
+        const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+        const version = row?.user_version ?? 0;
+        for (const step of MIGRATIONS.slice(version)) {
+          for (const statement of step) await db.execAsync(statement);
+        }
+        if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        await db.runAsync("UPDATE paiement SET state = 'unconfirmed' WHERE state = 'sending'");
+      }),
+    );
+  } catch (error) {
+    logError('Erreur lors de la création des tables:', error);
+  }
+}

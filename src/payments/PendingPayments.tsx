@@ -1,0 +1,205 @@
+import { format } from 'date-fns/format';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaterialGlyph } from '../assets/icons';
+import { BottomSheetCustom } from '../components/BottomSheetCustom';
+import {
+  colors,
+  DENSE_TEXT_MAX_SCALE,
+  fontFamily,
+  MIN_TAP,
+  scaled,
+  textSize,
+} from '../components/theme';
+import type { PaymentRecord } from '../database/payments';
+import { formatWithSpaces } from '../utils/formatting';
+import { useTranslation } from '../utils/useTranslation';
+import { serviceName, stateText } from './texts';
+import { usePendingPayments } from './usePendingPayments';
+
+type RowProps = {
+  record: PaymentRecord;
+  onCopy: (code: string) => void;
+  onDismiss: (id: number) => void;
+};
+
+function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
+  const { t } = useTranslation();
+  const received = record.state === 'received' && !!record.code;
+  return (
+    <View testID={`payment-${record.id}`} style={styles.row}>
+      <View style={styles.line}>
+        <Text style={styles.service}>{serviceName(t, record.slug)}</Text>
+        <Text style={[styles.state, record.state === 'received' && styles.done]}>
+          {stateText(t, record)}
+        </Text>
+      </View>
+      <Text style={styles.detail}>
+        {[record.label, record.identifier, `${record.amount} Ar`].filter(Boolean).join(' · ')}
+      </Text>
+      <Text style={styles.detail}>
+        {`${t('payment.debited', { number: record.numDebit })} · ${format(record.startedAt, 'dd/MM HH:mm')}`}
+      </Text>
+      {received ? (
+        <View style={styles.line}>
+          <Text testID="payment-code" style={styles.code}>
+            {formatWithSpaces(record.code)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onCopy(record.code as string)}
+            style={styles.action}
+          >
+            <Text style={styles.actionText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+              {t('payment.copy')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('payment.dismiss')} : ${serviceName(t, record.slug)} ${record.identifier}`}
+        onPress={() => onDismiss(record.id)}
+        style={[styles.action, styles.dismiss]}
+      >
+        <Text style={styles.dismissText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+          {t('payment.dismiss')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The home menu's line of recent payments, while there is any, and the list it opens: each
+ * payment with its state, and the recharge code once the meter's history shows it.
+ */
+export function PendingPayments() {
+  const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
+  const { records, waiting, open, setOpen, dismiss, copy } = usePendingPayments();
+  if (records.length === 0) return null;
+  const summary =
+    waiting === 0
+      ? t('payment.recent')
+      : waiting === 1
+        ? t('payment.pendingOne')
+        : t('payment.pendingMany', { count: waiting });
+  const toggle = () => setOpen(!open);
+  return (
+    <>
+      <Pressable
+        testID="pending-payments"
+        accessibilityRole="button"
+        onPress={toggle}
+        style={styles.summary}
+      >
+        <MaterialGlyph
+          name={waiting ? 'schedule' : 'check-circle'}
+          size={scaled(22)}
+          color={colors.orange}
+        />
+        <Text style={styles.summaryText}>{summary}</Text>
+        <MaterialGlyph name="chevron-right" size={scaled(22)} color={colors.grey} />
+      </Pressable>
+      <BottomSheetCustom
+        visible={open}
+        toggle={toggle}
+        label={t('payment.listTitle')}
+        content={
+          <View
+            testID="payments-list"
+            style={[styles.sheet, { paddingBottom: scaled(16) + bottom }]}
+          >
+            <Text style={styles.title}>{t('payment.listTitle')}</Text>
+            <ScrollView contentContainerStyle={styles.list}>
+              {records.map((record) => (
+                <PaymentRow key={record.id} record={record} onCopy={copy} onDismiss={dismiss} />
+              ))}
+            </ScrollView>
+          </View>
+        }
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaled(10),
+    minHeight: MIN_TAP,
+    paddingHorizontal: scaled(14),
+    paddingVertical: scaled(8),
+    backgroundColor: colors.white,
+    borderRadius: scaled(12),
+    borderLeftWidth: 4,
+    borderLeftColor: colors.orange,
+  },
+  summaryText: {
+    flex: 1,
+    fontFamily: fontFamily.title,
+    fontSize: textSize(15),
+    color: colors.input,
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: scaled(24),
+    borderTopRightRadius: scaled(24),
+    paddingHorizontal: scaled(20),
+    paddingTop: scaled(20),
+    maxHeight: '85%',
+  },
+  title: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(20),
+    color: colors.input,
+    textAlign: 'center',
+    marginBottom: scaled(8),
+  },
+  list: { gap: scaled(12), paddingBottom: scaled(8) },
+  row: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: scaled(12),
+    padding: scaled(12),
+    gap: scaled(4),
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: scaled(8),
+  },
+  service: { fontFamily: fontFamily.title, fontSize: textSize(16), color: colors.input },
+  state: {
+    flexShrink: 1,
+    fontFamily: fontFamily.title,
+    fontSize: textSize(13),
+    color: colors.grey,
+  },
+  done: { color: '#2E9E5B' },
+  detail: { fontFamily: fontFamily.item, fontSize: textSize(14), color: colors.grey },
+  code: {
+    flexShrink: 1,
+    fontFamily: fontFamily.title,
+    fontSize: textSize(22),
+    letterSpacing: 1,
+    color: colors.input,
+  },
+  action: {
+    minHeight: MIN_TAP,
+    minWidth: MIN_TAP,
+    paddingHorizontal: scaled(14),
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: scaled(10),
+    backgroundColor: colors.orange,
+  },
+  actionText: { fontFamily: fontFamily.title, fontSize: textSize(15), color: colors.white },
+  dismiss: { alignSelf: 'flex-end', backgroundColor: 'transparent' },
+  dismissText: { fontFamily: fontFamily.title, fontSize: textSize(14), color: colors.grey },
+});

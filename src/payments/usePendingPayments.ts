@@ -1,0 +1,90 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { setStringAsync } from 'expo-clipboard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { CustomToast } from '../components/CustomToast';
+import { dismissPayment, type PaymentRecord } from '../database/payments';
+import { usePhoneContext } from '../session/session';
+import { logError } from '../utils/log';
+import { useTranslation } from '../utils/useTranslation';
+import { followPayments, isWaiting, listPayments } from './follow';
+
+type Listed = { records: PaymentRecord[]; waiting: number };
+
+/** The list as it stands now, and how many of its payments are still waited for. */
+async function load(): Promise<Listed> {
+  const now = Date.now();
+  const records = await listPayments(now);
+  return { records, waiting: records.filter((record) => isWaiting(record, now)).length };
+}
+
+/**
+ * The customer's recent payments, for the home menu: read whenever the menu is shown, and
+ * followed in the meters' histories then and when the app comes back to the foreground.
+ */
+export function usePendingPayments() {
+  const { t } = useTranslation();
+  const { token } = usePhoneContext();
+  const [listed, setListed] = useState<Listed>({ records: [], waiting: 0 });
+  const [open, setOpen] = useState(false);
+  // When each meter's history was last asked for, for the whole life of the menu.
+  const asked = useRef(new Map<string, number>());
+
+  const refresh = useCallback(
+    async (follow: boolean) => {
+      try {
+        setListed(await load());
+        if (follow && (await followPayments(token, asked.current))) setListed(await load());
+      } catch (error) {
+        logError('Erreur lors de la lecture des paiements:', error);
+      }
+    },
+    [token],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh(true);
+    }, [refresh]),
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void refresh(true);
+    });
+    return () => subscription.remove();
+  }, [refresh]);
+
+  const dismiss = async (id: number) => {
+    try {
+      await dismissPayment(id);
+    } catch (error) {
+      logError('Erreur lors de la lecture des paiements:', error);
+    }
+    const left = await load().catch(() => ({
+      ...listed,
+      records: listed.records.filter((record) => record.id !== id),
+    }));
+    setListed(left);
+    if (left.records.length === 0) setOpen(false);
+  };
+
+  const copy = async (code: string) => {
+    try {
+      if (!(await setStringAsync(code))) throw new Error('Presse-papiers indisponible');
+      CustomToast(t('payment.copied'));
+    } catch (error) {
+      logError('Erreur lors de la copie du code:', error);
+    }
+  };
+
+  return {
+    records: listed.records,
+    waiting: listed.waiting,
+    open,
+    setOpen,
+    dismiss,
+    copy,
+  };
+}
