@@ -1,6 +1,7 @@
 // Builders of back-end records, valid by default; a test overrides what its case is about.
 import type { PowerOffer, Tier } from '../src/services/platform';
 import type { HistoryItem, StockItem } from '../src/services/store';
+import type { PaymentDraft } from '../src/database/payments';
 
 /** A payable tier of the tier list reply. */
 export function tier(overrides: Partial<Record<keyof Tier, unknown>> = {}): Tier {
@@ -55,4 +56,18 @@ export function stockItem(overrides: Partial<Record<keyof StockItem, unknown>> =
     depot: { name: 'Dépôt Antsirabe', village: 'Antsirabe', codeSite: 'ATS01' },
     ...overrides,
   } as StockItem;
+}
+
+/** A credit purchase as the payment record keeps it. */
+export function paymentDraft(overrides: Partial<PaymentDraft> = {}): PaymentDraft {
+  return {
+    slug: 'credit_purchase',
+    identifier: '1234567',
+    meter: '1234567',
+    amount: '5000',
+    reference: '12',
+    validity: '0',
+    numDebit: '0341234567',
+    ...overrides,
+  };
 }

@@ -4,7 +4,7 @@ import * as control from '../sandbox/control';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { API_URL, PLATFORM_URL } from '../src/config';
 
-export function withSandbox(options: { tokenTtlSeconds?: number } = {}) {
+export function withSandbox(options: { tokenTtlSeconds?: number; rechargeDelayMs?: number } = {}) {
   let sandbox: Sandbox | undefined;
 
   beforeAll(async () => {

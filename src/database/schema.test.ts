@@ -1,0 +1,60 @@
+import { paymentDraft } from '../../test/fixtures';
+import { getDb } from './db';
+import { getPayments, insertPayment } from './payments';
+import { createTables, SCHEMA_VERSION } from './schema';
+
+const tables = async () =>
+  (
+    await (
+      await getDb()
+    ).getAllAsync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+  ).map((row) => row.name);
+
+const version = async () =>
+  (await (await getDb()).getFirstAsync<{ user_version: number }>('PRAGMA user_version'))
+    ?.user_version;
+
+describe('schema', () => {
+  it('brings a database of the first release up to date and keeps its rows', async () => {
+    const db = await getDb();
+    await db.execAsync(`
+      DROP TABLE IF EXISTS paiement; DROP TABLE IF EXISTS client; DROP TABLE IF EXISTS compteur;
+      PRAGMA user_version = 0;
+      CREATE TABLE client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT);
+      CREATE TABLE compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE);
+      INSERT INTO client (phone) VALUES ('0341234567');
+      INSERT INTO compteur (shortCode) VALUES ('1234567'), ('7654321');`);
+
+    await createTables();
+
+    expect(await tables()).toEqual(['client', 'compteur', 'paiement']);
+    expect(await version()).toBe(SCHEMA_VERSION);
+    expect(await db.getAllAsync('SELECT phone FROM client')).toEqual([{ phone: '0341234567' }]);
+    expect(await db.getAllAsync('SELECT shortCode FROM compteur ORDER BY id')).toEqual([
+      { shortCode: '1234567' },
+      { shortCode: '7654321' },
+    ]);
+    const saved = await insertPayment(paymentDraft(), 1_000);
+    expect(await getPayments(0)).toEqual([saved]);
+  });
+
+  it('keeps the payments at the next start, and one still sending is no longer known', async () => {
+    await createTables();
+    const sending = await insertPayment(paymentDraft(), 1_000);
+    const db = await getDb();
+    await db.runAsync("UPDATE paiement SET state = 'accepted' WHERE id != ?", sending.id);
+    const before = await getPayments(0);
+
+    await createTables();
+
+    const after = await getPayments(0);
+    expect(after).toHaveLength(before.length);
+    expect(after.find((record) => record.id === sending.id)?.state).toBe('unconfirmed');
+    expect(after.filter((record) => record.id !== sending.id)).toEqual(
+      before.filter((record) => record.id !== sending.id),
+    );
+    expect(await version()).toBe(SCHEMA_VERSION);
+  });
+});

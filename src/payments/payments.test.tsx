@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { resetMeters, resetPayments, seedMeters } from '../../test/database';
+import { measureViews } from '../../test/dropdown';
+import { paymentDraft } from '../../test/fixtures';
+import { currentRoute, renderApp } from '../../test/render';
+import { withSandbox } from '../../test/sandbox';
+import { toasts } from '../../test/toasts';
+import { faults } from '../../sandbox/control';
+import type { Fault } from '../../sandbox/protocol';
+import { getPayments, insertPayment, setPaymentState } from '../database/payments';
+import { navigationRef } from '../navigation/routes';
+
+// A short payment time-out, so that an answer past it is seen given up.
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  PAYMENT_TIMEOUT_MS: 1000,
+}));
+
+const sandbox = withSandbox({ rechargeDelayMs: 0 });
+const PHONE = '0341234567';
+const PLATFORM_PAY = '/pay';
+const STORE_PAY = '/api/appliance/payment/mvola';
+const MINUTE = 60_000;
+
+type Button = {
+  name: string;
+  path: string;
+  /** Signed in to the store too (the appliance store needs it). */
+  store?: boolean;
+  /** From the home menu to the press that pays, ready to press. */
+  reach: (token: string) => Promise<void>;
+  press: () => Promise<void>;
+  /** Where the customer is taken once the payment has started. */
+  leavesTo: string;
+  /** The screen's own failure texts, which a payment that may have been taken never shows. */
+  failure: RegExp;
+  /** Its payment leaves a row in the meter's history. */
+  inHistory?: boolean;
+  /** What the record keeps: the service and what it paid for. */
+  record: { slug: string; identifier: string; amount: string };
+};
+
+const open = (route: 'Buy' | 'Power' | 'Move' | 'Subscribe') =>
+  act(async () => navigationRef.navigate(route));
+const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+const BUTTONS: Button[] = [
+  {
+    name: 'a credit tier',
+    path: PLATFORM_PAY,
+    reach: async () => {
+      await open('Buy');
+      await screen.findByText('5000 Ar');
+      await settled();
+    },
+    press: () => fireEvent.press(screen.getByText('5000 Ar')),
+    leavesTo: 'Home',
+    inHistory: true,
+    failure: /Une erreur s'est produite|Aucune réponse du serveur/,
+    record: { slug: 'credit_purchase', identifier: '1234567', amount: '5000' },
+  },
+  {
+    name: 'a power offer',
+    path: PLATFORM_PAY,
+    reach: async () => {
+      await open('Power');
+      await screen.findByText('25000 Ar');
+      await settled();
+    },
+    press: () => fireEvent.press(screen.getByText('25000 Ar')),
+    leavesTo: 'Home',
+    failure: /Erreur sur le paiement/,
+    record: { slug: 'power_up', identifier: '1234567', amount: '25000' },
+  },
+  {
+    name: 'the subscription’s "Envoyer"',
+    path: PLATFORM_PAY,
+    reach: async () => {
+      await open('Subscribe');
+      await fireEvent.changeText(screen.getByPlaceholderText('Numéro formulaire'), 'ABC123456');
+      await fireEvent.press(screen.getByRole('button', { name: 'Vérifier' }));
+      await screen.findByTestId('subscribe-sheet');
+    },
+    press: () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })),
+    leavesTo: 'Home',
+    failure: /Erreur sur le paiement/,
+    record: { slug: 'subscription', identifier: 'ABC123456', amount: '50000' },
+  },
+  {
+    name: 'the relocation’s "Envoyer"',
+    path: PLATFORM_PAY,
+    reach: async () => {
+      await open('Move');
+      await screen.findByText('1234567');
+    },
+    press: () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })),
+    leavesTo: 'Home',
+    failure: /Erreur sur le (paiement|prix)/,
+    record: { slug: 'move_meter', identifier: '1234567', amount: '30000' },
+  },
+  {
+    name: 'the store’s "Confirmer"',
+    path: STORE_PAY,
+    store: true,
+    reach: async (token) => {
+      await act(async () => navigationRef.navigate('ProductsTabNavigator', { token, userID: 1 }));
+      await act(async () => navigationRef.navigate('ProductDetail', { productId: 105, token }));
+      await fireEvent.changeText(await screen.findByTestId('product-code'), 'ABC123456');
+      await fireEvent.press(screen.getByTestId('buy-product'));
+      await screen.findByTestId('purchase-summary');
+    },
+    press: () => fireEvent.press(screen.getByTestId('confirm-purchase')),
+    leavesTo: 'ProductsTabNavigator',
+    inHistory: true,
+    failure: /Oups|Réponse illisible|Aucune réponse du serveur|Échec/,
+    record: { slug: 'appliance', identifier: 'ABC123456', amount: '290000' },
+  },
+];
+
+/** Starts the app as this customer, on the home menu, keeping the payments of the test so far. */
+async function start(button: Pick<Button, 'store'>, phone = PHONE) {
+  const token = button.store ? (await sandbox.mintToken('demo', 600)).jwtToken : '';
+  const app = await renderApp({
+    session: { phone, ...(token && { token, userID: 1 }) },
+    keepPayments: true,
+  });
+  return { app, token };
+}
+
+const topRoute = () => {
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index ?? 0]?.name;
+};
+const journal = (path: string) =>
+  sandbox.journal().then((entries) => entries.filter((entry) => entry.path === path));
+const records = () => getPayments(0);
+const shownTexts = () => screen.queryAllByText(/.+/).map((node) => String(node.props.children));
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  measureViews();
+  await resetMeters();
+  await seedMeters('1234567');
+  await resetPayments();
+});
+
+describe.each(BUTTONS)('$name', (button) => {
+  it.each<[string, Fault, boolean]>([
+    ['an answer past the payment time-out', faults.takenLate(3000), true],
+    ['a payment taken, then the connection dropped', faults.takenDropped(), true],
+    ['a gateway’s 502', faults.status(502), false],
+  ])(
+    'after %s: not confirmed, never failed; after a restart the same press asks first',
+    async (_case, fault, taken) => {
+      // A payment taken shows in the meter's history at once (the sandbox adds its row without
+      // delay), where the home menu finds it: a credit purchase or an appliance is then received.
+      const final = taken && button.inHistory ? 'received' : 'unconfirmed';
+      const state = button.leavesTo === 'Home' ? final : 'unconfirmed';
+      const { app, token } = await start(button);
+      await button.reach(token);
+      const queue = button.path === STORE_PAY ? sandbox.storeFault : sandbox.platformFault;
+      await queue({ path: button.path, fault });
+      await button.press();
+
+      const notice = await screen.findByTestId('alert-modal', {}, { timeout: 4000 });
+      expect(within(notice).getByText('Paiement non confirmé')).toBeOnTheScreen();
+      expect(
+        within(notice).getByText(
+          'Aucune réponse n’est arrivée. Le paiement a peut-être été pris : regardez la demande MVola sur votre téléphone et l’historique avant de payer à nouveau.',
+        ),
+      ).toBeOnTheScreen();
+      await waitFor(() => expect(topRoute()).toBe(button.leavesTo));
+      expect(shownTexts().filter((text) => button.failure.test(text))).toEqual([]);
+      expect(toasts().filter((text) => button.failure.test(text))).toEqual([]);
+      expect(await journal(button.path)).toHaveLength(1);
+      await waitFor(async () =>
+        expect(await records()).toEqual([
+          expect.objectContaining({ ...button.record, numDebit: PHONE, state }),
+        ]),
+      );
+
+      // The app starts again: the home menu lists the payment, and the same press asks.
+      app.unmount();
+      const again = await start(button);
+      await waitFor(async () => expect((await records())[0]?.state).toBe(final));
+      expect(
+        await screen.findByText(
+          final === 'received' ? 'Paiements récents' : '1 paiement en attente',
+        ),
+      ).toBeOnTheScreen();
+      await button.reach(again.token);
+      // The press ends only once the customer has answered.
+      const asking = button.press();
+      const question = await screen.findByTestId('pay-again');
+      expect(within(question).getByText('Payer encore ?')).toBeOnTheScreen();
+      await fireEvent.press(within(question).getByRole('button', { name: 'Annuler' }));
+      await asking;
+      await waitFor(() => expect(screen.queryByTestId('pay-again')).toBeNull());
+      expect(currentRoute()).not.toBe(button.leavesTo);
+      expect(await journal(button.path)).toHaveLength(1);
+
+      // "Payer encore" sends it, once.
+      const paying = button.press();
+      await fireEvent.press(
+        within(await screen.findByTestId('pay-again')).getByRole('button', {
+          name: 'Payer encore',
+        }),
+      );
+      await paying;
+      await waitFor(() => expect(topRoute()).toBe(button.leavesTo));
+      const sent = await journal(button.path);
+      expect(sent).toHaveLength(2);
+      expect(sent[1].status).toBe(200);
+    },
+  );
+});
+
+describe('a payment followed', () => {
+  const credit = BUTTONS[0];
+
+  it('accepted, then seen in the meter’s history: its code on the home menu’s list', async () => {
+    await start(credit);
+    await credit.reach('');
+    await credit.press();
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    expect(toasts()).toEqual(['Veuillez valider le paiement']);
+    // The sandbox writes the recharge as soon as the payment is taken; the menu's check finds it.
+    const [recharge] = (
+      await (
+        await fetch(
+          `${sandbox.storeUrl}/api/public/history/transaction?shortCode=1234567&numberItem=1`,
+        )
+      ).json()
+    ).map((item: { codeRechargeResponse: { codeRecharge: string } }) => item.codeRechargeResponse);
+    await waitFor(async () =>
+      expect(await records()).toEqual([
+        expect.objectContaining({ state: 'received', code: recharge.codeRecharge }),
+      ]),
+    );
+    await waitFor(() => expect(screen.getByText('Paiements récents')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByTestId('pending-payments'));
+    const list = within(await screen.findByTestId('payments-list'));
+    expect(list.getByText('Code reçu')).toBeOnTheScreen();
+    expect(list.getByTestId('payment-code')).toHaveTextContent(
+      recharge.codeRecharge.replace(/(\d{5})(?=\d)/g, '$1 '),
+    );
+    expect(list.getByRole('button', { name: 'Copier' })).toBeOnTheScreen();
+  });
+
+  it('refused: the record says so, the line stays away, and the same press pays again unasked', async () => {
+    await start(credit, '0349999999');
+    await credit.reach('');
+    await credit.press();
+    expect(await screen.findByText('Solde MVola insuffisant')).toBeOnTheScreen();
+    await waitFor(async () => expect((await records())[0]?.state).toBe('refused'));
+    await fireEvent.press(screen.getByLabelText('Fermer'));
+    await credit.press();
+    await waitFor(async () => expect(await journal(PLATFORM_PAY)).toHaveLength(2));
+    expect(screen.queryByTestId('pay-again')).toBeNull();
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByTestId('pending-payments')).toBeNull();
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['accepted 29 minutes ago', 'accepted', 29, true],
+    ['not confirmed 29 minutes ago', 'unconfirmed', 29, true],
+    ['received 29 minutes ago', 'received', 29, true],
+    ['refused 29 minutes ago', 'refused', 29, false],
+    ['not confirmed 31 minutes ago', 'unconfirmed', 31, false],
+  ])('a payment %s: asked before it is sent again: %s', async (_case, state, minutes, asks) => {
+    const earlier = await insertPayment(paymentDraft(), Date.now() - minutes * MINUTE);
+    await setPaymentState(earlier.id, { state: state as 'accepted', at: earlier.startedAt });
+    await start(credit);
+    await credit.reach('');
+    const pressing = credit.press();
+    if (asks) {
+      const question = await screen.findByTestId('pay-again');
+      expect(await journal(PLATFORM_PAY)).toEqual([]);
+      await fireEvent.press(within(question).getByRole('button', { name: 'Annuler' }));
+      await pressing;
+      expect(await journal(PLATFORM_PAY)).toEqual([]);
+    } else {
+      await pressing;
+      await waitFor(() => expect(currentRoute()).toBe('Home'));
+      expect(await journal(PLATFORM_PAY)).toHaveLength(1);
+    }
+  });
+
+  it('waited for 30 minutes in vain: says to check the balance; gone from the list after 7 days', async () => {
+    const now = Date.now();
+    const late = await insertPayment(paymentDraft(), now - 31 * MINUTE);
+    await setPaymentState(late.id, { state: 'accepted', at: late.startedAt });
+    const old = await insertPayment(paymentDraft({ amount: '2000' }), now - 8 * 24 * 60 * MINUTE);
+    await setPaymentState(old.id, { state: 'received', at: old.startedAt, code: '1' });
+    await start(credit);
+    await fireEvent.press(await screen.findByTestId('pending-payments'));
+    const list = within(await screen.findByTestId('payments-list'));
+    expect(list.getByText('Pas de confirmation : vérifiez votre solde MVola')).toBeOnTheScreen();
+    expect(list.queryByTestId(`payment-${old.id}`)).toBeNull();
+    expect((await records()).map((record) => [record.id, record.state])).toEqual([
+      [late.id, 'expired'],
+    ]);
+
+    await fireEvent.press(list.getByRole('button', { name: /^Retirer/ }));
+    await waitFor(() => expect(screen.queryByTestId('pending-payments')).toBeNull());
+  });
+
+  it('ends with the session: a logout forgets every payment', async () => {
+    const earlier = await insertPayment(paymentDraft(), Date.now());
+    await setPaymentState(earlier.id, { state: 'unconfirmed', at: earlier.startedAt });
+    await start(credit);
+    expect(await screen.findByTestId('pending-payments')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    await waitFor(() => expect(currentRoute()).toBe('Identify'));
+    expect(await records()).toEqual([]);
+  });
+});
