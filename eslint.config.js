@@ -26,19 +26,22 @@ const WHY = {
   database: 'Data reaches a widget or a helper through its family hook.',
   services: 'Data reaches a widget or a helper through its family hook.',
   sandbox: 'The app never ships the stand-in back-ends.',
+  payments: 'The payment flow is called by the screens; the layers below it know nothing of it.',
 };
 const LAYERS = [
   [['src/app/**'], ['sandbox']],
+  [['src/screens/**'], ['app', 'sandbox']],
+  [['src/payments/**'], ['app', 'screens', 'sandbox']],
   [
-    ['src/screens/**', 'src/session/**', 'src/navigation/**', 'src/i18n/**'],
-    ['app', 'sandbox'],
+    ['src/session/**', 'src/navigation/**', 'src/i18n/**'],
+    ['app', 'payments', 'sandbox'],
   ],
-  [['src/components/**'], ['app', 'screens', 'database', 'services', 'sandbox']],
-  [['src/database/**'], ['app', 'screens', 'components', 'services', 'sandbox']],
-  [['src/services/**'], ['app', 'screens', 'components', 'database', 'sandbox']],
+  [['src/components/**'], ['app', 'screens', 'payments', 'database', 'services', 'sandbox']],
+  [['src/database/**'], ['app', 'screens', 'payments', 'components', 'services', 'sandbox']],
+  [['src/services/**'], ['app', 'screens', 'payments', 'components', 'database', 'sandbox']],
   [
     ['src/utils/**', 'src/config.ts'],
-    ['app', 'screens', 'components', 'database', 'services', 'sandbox'],
+    ['app', 'screens', 'payments', 'components', 'database', 'services', 'sandbox'],
   ],
 ];
 const layerRules = LAYERS.map(([files, folders]) => ({

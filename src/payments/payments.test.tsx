@@ -253,6 +253,24 @@ describe('a payment followed', () => {
     expect(list.getByRole('button', { name: 'Copier' })).toBeOnTheScreen();
   });
 
+  it('is on record before its request leaves, as "sending" until it is answered', async () => {
+    await start(credit);
+    await credit.reach('');
+    await sandbox.platformFault({ path: PLATFORM_PAY, fault: faults.delay(600) });
+    const paying = credit.press();
+    await waitFor(async () => expect(await journal(PLATFORM_PAY)).toHaveLength(1));
+    expect(await records()).toEqual([
+      expect.objectContaining({
+        ...credit.record,
+        validity: '0',
+        reference: '12',
+        state: 'sending',
+      }),
+    ]);
+    await paying;
+    await waitFor(async () => expect((await records())[0].state).not.toBe('sending'));
+  });
+
   it('refused: the record says so, the line stays away, and the same press pays again unasked', async () => {
     await start(credit, '0349999999');
     await credit.reach('');
