@@ -8,8 +8,8 @@ export const PHONE = '0341234567';
  * Opens the app as a customer who identified earlier by phone, or who also signed in to the
  * store (a demo token). The version check then runs: what it shows is the caller's to await.
  */
-export async function signedIn(page: Page, store = false) {
-  const record: Record<string, unknown> = { phone: PHONE };
+export async function signedIn(page: Page, store = false, phone = PHONE) {
+  const record: Record<string, unknown> = { phone };
   if (store) {
     const { jwtToken, id } = await mintToken(STORE_URL, 'demo', 600);
     Object.assign(record, { token: jwtToken, userID: id });
@@ -19,11 +19,16 @@ export async function signedIn(page: Page, store = false) {
   await page.reload();
 }
 
+/** A row of the home menu pressed, and its screen shown (by its test id). */
+export async function openRow(page: Page, label: string, testId: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByTestId(testId)).toBeVisible();
+}
+
 /** A menu row's screen, shown (by its test id). */
 export async function openService(page: Page, label: string, testId: string, store = false) {
   await signedIn(page, store);
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await expect(page.getByTestId(testId)).toBeVisible();
+  await openRow(page, label, testId);
 }
 
 /** Saves a meter through the picker's add sheet; the picker then shows it. */
@@ -32,4 +37,66 @@ export async function addMeter(page: Page, code: string) {
   await page.getByPlaceholder('Code compteur').fill(code);
   await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
   await expect(page.getByTestId('compteur-dropdown')).toContainText(code);
+}
+
+/** A product of the store's catalogue opened, its code field shown. */
+export async function openProduct(page: Page, id: number) {
+  await page.getByTestId(`product-${id}`).click();
+  await expect(page.getByTestId('product-code')).toBeVisible();
+}
+
+/** The buyer's code entered on the product page and "Acheter" pressed. */
+export async function verify(page: Page, code: string) {
+  await page.getByTestId('product-code').fill(code);
+  await page.getByTestId('buy-product').click();
+}
+
+/** Where a payment of a meter service leads once it has started, or may have. */
+export async function expectHomeMenu(page: Page) {
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** Where an appliance payment leads once it has started, or may have: its summary closed. */
+export async function expectCatalogue(page: Page) {
+  await expect(page.getByTestId('product-101')).toBeVisible();
+  await expect(page.getByTestId('purchase-summary')).toHaveCount(0);
+}
+
+export const NOT_CONFIRMED = {
+  title: 'Paiement non confirmé',
+  message:
+    'Aucune réponse n’est arrivée. Le paiement a peut-être été pris : regardez la demande MVola sur votre téléphone et l’historique avant de payer à nouveau.',
+};
+
+/** The notice of a payment that may have been taken, with its one button. */
+export async function expectNotConfirmed(page: Page) {
+  const notice = page.getByTestId('alert-modal');
+  await expect(notice.getByText(NOT_CONFIRMED.title, { exact: true })).toBeVisible();
+  await expect(notice.getByText(NOT_CONFIRMED.message, { exact: true })).toBeVisible();
+  await expect(notice.getByRole('button')).toHaveText(['OK']);
+}
+
+/**
+ * Records which of `texts` the page ever shows, however briefly (a toast, a dialog that a
+ * screen left at once): a text that must never appear is checked from every change of the
+ * page, not from one look at it. Called before the page is opened; reads what was seen since
+ * the last load.
+ */
+export async function watchTexts(page: Page, texts: string[]) {
+  await page.addInitScript((wanted) => {
+    const seen = new Set<string>();
+    Object.assign(window, { textsSeen: seen });
+    const look = (node: Node) => {
+      const text = node.textContent ?? '';
+      for (const one of wanted) if (text.includes(one)) seen.add(one);
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'characterData') look(change.target);
+        change.addedNodes.forEach(look);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, texts);
+  return () =>
+    page.evaluate(() => [...(window as unknown as { textsSeen: Set<string> }).textsSeen]);
 }

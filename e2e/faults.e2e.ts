@@ -2,9 +2,24 @@
 // and what the customer then sees. No page error, no unhandled rejection, and afterwards the
 // saved meter and the session as they were, or the session ended where a refused token ends
 // it. The export is built with 3 s time-outs (e2e/run.mjs), so a 4 s delay is one past them.
+// A payment refused by the back-end shows the screen's failure; one left without an answer, or
+// failed by a gateway, may have been taken: it shows the notice of that instead, never the
+// failure, and leads where a started payment leads.
 import { clearFaults, faults, journal, queueFault, reset } from '../sandbox/control';
 import type { Fault } from '../sandbox/protocol';
-import { addMeter, openService, PHONE, signedIn } from './app';
+import {
+  addMeter,
+  expectCatalogue,
+  expectHomeMenu,
+  expectNotConfirmed,
+  NOT_CONFIRMED,
+  openProduct,
+  openService,
+  PHONE,
+  signedIn,
+  verify,
+  watchTexts,
+} from './app';
 import { expect, test, type Page } from './test';
 
 const PLATFORM = 'http://127.0.0.1:4010/';
@@ -24,15 +39,12 @@ const FAULTS: [string, Fault][] = [
   ['a delay past the time-out', faults.delay(4000)],
 ];
 
-async function openProduct(page: Page, id: number) {
-  await openService(page, 'Appliances', `product-${id}`, true);
-  await page.getByTestId(`product-${id}`).click();
-  await expect(page.getByTestId('product-code')).toBeVisible();
-}
+/** The faults after which a payment may have been taken. */
+const UNCONFIRMED = ['502', 'a refused connection', 'a delay past the time-out'];
 
-async function verify(page: Page, code: string) {
-  await page.getByTestId('product-code').fill(code);
-  await page.getByTestId('buy-product').click();
+async function openStoreProduct(page: Page, id: number) {
+  await openService(page, 'Appliances', `product-${id}`, true);
+  await openProduct(page, id);
 }
 
 /** What stands afterwards: the meter and the phone, the store session, no session at all. */
@@ -47,7 +59,19 @@ type Request = {
   /** What the customer reads for a fault: a text, or a check of its own. */
   shows: (fault: string) => string | ((page: Page) => Promise<void>);
   after?: (fault: string) => After;
+  /** A payment: the text of its refusal, which a payment that may have been taken never shows. */
+  refused?: string;
 };
+
+/** A payment's outcome: the notice where it may have been taken, else what it shows. */
+const paid =
+  (lands: (page: Page) => Promise<void>, shows: (fault: string) => string) => (fault: string) =>
+    UNCONFIRMED.includes(fault)
+      ? async (page: Page) => {
+          await expectNotConfirmed(page);
+          await lands(page);
+        }
+      : shows(fault);
 
 /** The store screens that show no failure: their screen as it stays, past the delay too. */
 const stays = (testId: string, text: string) => async (page: Page) => {
@@ -87,8 +111,10 @@ const REQUESTS: Request[] = [
       await arm();
       await page.locator('[data-testid^="achat-"]').first().click();
     },
-    shows: (fault) =>
+    shows: paid(expectHomeMenu, (fault) =>
       fault === '500 with a text' ? 'Service en maintenance' : "Une erreur s'est produite",
+    ),
+    refused: 'Oups !',
   },
   {
     name: 'the power profile',
@@ -110,7 +136,8 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByText(/ Ar$/).first().click();
     },
-    shows: () => 'Erreur sur le paiement de la souscription',
+    shows: paid(expectHomeMenu, () => 'Erreur sur le paiement de la souscription'),
+    refused: 'Erreur sur le paiement de la souscription',
   },
   {
     name: 'the subscription details',
@@ -136,7 +163,8 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByRole('button', { name: 'Envoyer' }).click();
     },
-    shows: () => 'Erreur sur le paiement de la souscription',
+    shows: paid(expectHomeMenu, () => 'Erreur sur le paiement de la souscription'),
+    refused: 'Erreur sur le paiement de la souscription',
     after: () => 'no meter',
   },
   {
@@ -159,7 +187,8 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByRole('button', { name: 'Envoyer' }).click();
     },
-    shows: () => 'Erreur sur le paiement du déplacement compteur',
+    shows: paid(expectHomeMenu, () => 'Erreur sur le paiement du déplacement compteur'),
+    refused: 'Erreur sur le paiement du déplacement compteur',
   },
   {
     name: 'the version check',
@@ -254,7 +283,7 @@ const REQUESTS: Request[] = [
     backend: STORE,
     path: '/api/tovren/client/verification',
     run: async (page, arm) => {
-      await openProduct(page, 105);
+      await openStoreProduct(page, 105);
       await arm();
       await verify(page, 'ABC123456');
     },
@@ -274,21 +303,24 @@ const REQUESTS: Request[] = [
     backend: STORE,
     path: '/api/appliance/payment/mvola',
     run: async (page, arm) => {
-      await openProduct(page, 105);
+      await openStoreProduct(page, 105);
       await verify(page, 'ABC123456');
       await expect(page.getByTestId('purchase-summary')).toBeVisible();
       await arm();
       await page.getByTestId('confirm-purchase').click();
     },
     // A payment answered 2xx has started, whatever its body says.
-    shows: (fault) =>
-      ({
-        '502': UNREADABLE(502),
-        '500 with a text': UNREADABLE(500),
-        '500 empty': UNREADABLE(500),
-        '401': UNREADABLE(401),
-        'a body that is not JSON': PAYMENT_STARTED,
-      })[fault] ?? NO_ANSWER,
+    shows: paid(
+      expectCatalogue,
+      (fault) =>
+        ({
+          '500 with a text': UNREADABLE(500),
+          '500 empty': UNREADABLE(500),
+          '401': UNREADABLE(401),
+          'a body that is not JSON': PAYMENT_STARTED,
+        })[fault]!,
+    ),
+    refused: 'Oups !',
     after: () => 'store session',
   },
   {
@@ -309,8 +341,6 @@ const ROWS = REQUESTS.flatMap((request) =>
     ([fault, spec]) => ({ request, fault, spec }),
   ),
 );
-const PAYMENTS = ['/pay', '/api/appliance/payment/mvola'];
-
 // The browser's network layer sends a request again when a kept-alive connection closes without
 // an answer, once for each such connection it holds to that host (up to six) and once on a fresh
 // one: a refused connection is ten refusals in a row, or a later attempt would succeed. What is
@@ -333,12 +363,14 @@ test.describe('fault matrix', () => {
           console.error(`unhandled rejection: ${String(event.reason)}`),
         ),
       );
+      const { refused } = request;
+      const seen = await watchTexts(page, refused ? [refused, NOT_CONFIRMED.title] : []);
 
       // The payments the page itself sent; the network layer's resends are not among them.
-      const paid: string[] = [];
-      page.on('request', (sent) => {
-        if (sent.method() === 'POST' && new URL(sent.url()).pathname === request.path)
-          paid.push(sent.url());
+      const sent: string[] = [];
+      page.on('request', (one) => {
+        if (one.method() === 'POST' && new URL(one.url()).pathname === request.path)
+          sent.push(one.url());
       });
       const base = request.backend ?? PLATFORM;
       await request.run(page, () =>
@@ -351,9 +383,17 @@ test.describe('fault matrix', () => {
         });
       else await shows(page);
 
-      // One press, one payment: the browser's own resend of a dropped one aside.
-      if (PAYMENTS.includes(request.path)) {
-        expect(paid).toHaveLength(1);
+      // One press, one payment: the browser's own resend of a dropped one aside. A payment
+      // that may have been taken never showed its refusal, and a refused one no such notice.
+      if (refused) {
+        expect(await seen()).toEqual(
+          UNCONFIRMED.includes(fault)
+            ? [NOT_CONFIRMED.title]
+            : shows === PAYMENT_STARTED
+              ? []
+              : [refused],
+        );
+        expect(sent).toHaveLength(1);
         const received = (await journal(PLATFORM)).filter((entry) => entry.path === request.path);
         expect(received.length).toBeGreaterThanOrEqual(1);
         expect(received.length).toBeLessThanOrEqual(retried(fault));

@@ -37,8 +37,11 @@ export default defineConfig({
   webServer: [
     {
       // Its request log goes to the run's log, which the run searches for secrets at its end.
+      // A taken payment's history row comes after 3 s instead of 20: soon enough for a test to
+      // wait for its code, late enough that the menu shown on the payment's answer has looked
+      // at the history before it (e2e/payments.e2e.ts).
       command:
-        'mkdir -p e2e/artifacts/logs && npx tsx sandbox/main.ts > e2e/artifacts/logs/sandbox.log 2>&1',
+        'mkdir -p e2e/artifacts/logs && SANDBOX_RECHARGE_DELAY_MS=3000 npx tsx sandbox/main.ts > e2e/artifacts/logs/sandbox.log 2>&1',
       cwd: '..',
       port: 4020,
       reuseExistingServer: !ci,

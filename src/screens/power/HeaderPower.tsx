@@ -27,7 +27,9 @@ export function HeaderPower({ title }: Props) {
 const styles = StyleSheet.create({
   box: { height: scaled(200), padding: scaled(16), backgroundColor: colors.white },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  rounded: { borderRadius: scaled(16) },
+  // Sized to the box: without a size, the web draws the picture at its own 900 px width and the
+  // page grows sideways past the screen.
+  rounded: { borderRadius: scaled(16), width: '100%', height: '100%' },
   label: {
     color: colors.white,
     fontWeight: 'bold',

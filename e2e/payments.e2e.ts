@@ -1,0 +1,382 @@
+// The five payment buttons when the outcome of a payment is unknown, the question before the
+// same payment is sent again, and the home menu's list of recent payments, which learns a
+// credit purchase's code from the meter's history. The export's payment time-out is 3 s
+// (e2e/run.mjs); the sandbox adds a taken payment's history row 3 s after it
+// (e2e/playwright.config.ts).
+import {
+  clearFaults,
+  faults,
+  journal,
+  PLATFORM_URL,
+  queueFault,
+  reset,
+  STORE_URL,
+} from '../sandbox/control';
+import type { Fault } from '../sandbox/protocol';
+import type { HistoryItem } from '../sandbox/seed';
+import {
+  addMeter,
+  expectCatalogue,
+  expectHomeMenu,
+  expectNotConfirmed,
+  NOT_CONFIRMED,
+  openProduct,
+  openRow,
+  PHONE,
+  signedIn,
+  verify,
+  watchTexts,
+} from './app';
+import { expect, test, type Locator, type Page } from './test';
+
+const METER = '1234567';
+const PAY_AGAIN = 'Payer encore ?';
+
+type Button = {
+  name: string;
+  /** Signed in to the store as well. */
+  store?: boolean;
+  path: string;
+  /** To the button: from the home menu the first time, from where a payment led `again`. */
+  reach: (page: Page, again: boolean) => Promise<void>;
+  press: (page: Page) => Promise<void>;
+  /** The screen the customer stays on when a payment is not sent. */
+  screen: string;
+  /** What the screen shows for any refusal; a dialog ("Oups !") holds the back-end's text. */
+  refusal: string;
+  dialog?: boolean;
+  /** Where a payment that started, or may have, leads. */
+  lands: (page: Page) => Promise<void>;
+  /** The payment's row on the home menu's list. */
+  listed: { service: string; detail: string };
+  /** A taken payment's row in this meter's history settles it: the list's state then. */
+  settled?: { meter: string; state: string };
+};
+
+const BUY: Button = {
+  name: 'a credit tier',
+  path: '/pay',
+  reach: async (page, again) => {
+    await openRow(page, 'Achat Recharge SORINDO', 'buy');
+    if (!again) await addMeter(page, METER);
+  },
+  press: (page) => page.getByText('5000 Ar', { exact: true }).click(),
+  screen: 'buy',
+  refusal: 'Oups !',
+  dialog: true,
+  lands: expectHomeMenu,
+  listed: { service: 'Achat de crédit', detail: `${METER} · 5000 Ar` },
+  settled: { meter: METER, state: 'Code reçu' },
+};
+
+const BUTTONS: Button[] = [
+  BUY,
+  {
+    name: 'a power offer',
+    path: '/pay',
+    reach: async (page, again) => {
+      await openRow(page, 'Augmentation puissance', 'power');
+      if (!again) await addMeter(page, METER);
+    },
+    press: (page) => page.getByTestId('power-3').click(),
+    screen: 'power',
+    refusal: 'Erreur sur le paiement de la souscription',
+    lands: expectHomeMenu,
+    listed: { service: 'Augmentation de puissance', detail: `${METER} · 40000 Ar` },
+  },
+  {
+    name: 'the subscription',
+    path: '/pay',
+    reach: async (page) => {
+      await openRow(page, 'Souscription', 'subscribe');
+      await page.getByPlaceholder('Numéro formulaire').fill('ABC123456');
+      await page.getByRole('button', { name: 'Vérifier' }).click();
+      await expect(page.getByTestId('subscribe-sheet')).toBeVisible();
+    },
+    press: (page) => page.getByRole('button', { name: 'Envoyer' }).click(),
+    screen: 'subscribe-sheet',
+    refusal: 'Erreur sur le paiement de la souscription',
+    lands: expectHomeMenu,
+    listed: { service: 'Souscription', detail: 'ABC123456 · 50000 Ar' },
+  },
+  {
+    name: 'the relocation',
+    path: '/pay',
+    reach: async (page, again) => {
+      await openRow(page, 'Déplacement compteur', 'move');
+      if (!again) await addMeter(page, METER);
+    },
+    press: (page) => page.getByRole('button', { name: 'Envoyer' }).click(),
+    screen: 'move',
+    refusal: 'Erreur sur le paiement du déplacement compteur',
+    lands: expectHomeMenu,
+    listed: { service: 'Déplacement compteur', detail: `${METER} · 30000 Ar` },
+  },
+  {
+    name: 'an appliance',
+    store: true,
+    path: '/api/appliance/payment/mvola',
+    reach: async (page, again) => {
+      if (!again) await openRow(page, 'Appliances', 'product-105');
+      await openProduct(page, 105);
+      await verify(page, 'ABC123456');
+      await expect(page.getByTestId('purchase-summary')).toBeVisible();
+    },
+    press: (page) => page.getByTestId('confirm-purchase').click(),
+    screen: 'purchase-summary',
+    refusal: 'Oups !',
+    dialog: true,
+    lands: expectCatalogue,
+    listed: { service: 'Appareil', detail: 'Réfrigérateur à gaz · ABC123456 · 290000 Ar' },
+    // The verified customer's meter.
+    settled: { meter: METER, state: 'Paiement reçu' },
+  },
+];
+
+type Unknown = {
+  name: string;
+  fault: Fault;
+  /** Whether the payment was taken: its history row comes. */
+  taken: boolean;
+  /** The payment requests that may reach the sandbox for the page's one. */
+  attempts: number;
+};
+
+const UNKNOWN: Unknown[] = [
+  {
+    name: 'an answer past the time-out',
+    fault: faults.takenLate(5000),
+    taken: true,
+    // The page gives up on the request: the browser sends nothing again.
+    attempts: 1,
+  },
+  {
+    name: 'a payment taken, then its connection dropped',
+    fault: faults.takenDropped(),
+    taken: true,
+    // Chromium sends a request again by itself when a kept-alive connection closes without an
+    // answer, on each one it holds to the host and then on a fresh one (e2e/faults.e2e.ts).
+    // Each of those is taken and dropped too, so that none brings an answer to the page.
+    attempts: 10,
+  },
+  { name: '502', fault: faults.status(502), taken: false, attempts: 1 },
+];
+
+const backendOf = (button: Button) => (button.store ? STORE_URL : PLATFORM_URL);
+const paymentsOf = async (button: Button) =>
+  (await journal(PLATFORM_URL)).filter((entry) => entry.path === button.path);
+
+/** The POSTs to `path` that the page itself sends; the network layer's resends are not among them. */
+function watchSent(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path)
+      sent.push(request.url());
+  });
+  return sent;
+}
+
+/** The newest transactions of a meter, as the store lists them. */
+async function history(meter: string, count = 50): Promise<HistoryItem[]> {
+  const url = `${STORE_URL}/api/public/history/transaction?shortCode=${meter}&numberItem=${count}`;
+  const reply = await fetch(url);
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as HistoryItem[];
+}
+
+/** The home menu's list of payments, opened from its line. */
+async function openPayments(page: Page, line: string) {
+  await expect(page.getByTestId('pending-payments')).toContainText(line);
+  await page.getByTestId('pending-payments').click();
+  const list = page.getByTestId('payments-list');
+  await expect(list.getByText('Mes paiements', { exact: true })).toBeVisible();
+  return list.getByTestId(/^payment-\d+$/);
+}
+
+/** Shown and wholly within the phone's width, where the customer can press it. */
+async function expectOnScreen(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  const box = (await target.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+}
+
+const grouped = (code: string) => code.replace(/(\d{5})(?=\d)/g, '$1 ');
+
+test.beforeEach(() => Promise.all([reset(PLATFORM_URL), clearFaults(STORE_URL)]));
+
+test.describe('a payment not confirmed', () => {
+  for (const button of BUTTONS) {
+    for (const unknown of UNKNOWN) {
+      test(`${button.name} × ${unknown.name}`, async ({ page }) => {
+        const seen = await watchTexts(page, [button.refusal]);
+        const sent = watchSent(page, button.path);
+        await signedIn(page, button.store);
+        await button.reach(page, false);
+        // A taken payment of a service in the history is settled once its row comes.
+        const settled = unknown.taken ? button.settled : undefined;
+        const newest = settled && (await history(settled.meter, 1))[0].idTransaction;
+        await queueFault(backendOf(button), {
+          path: button.path,
+          fault: unknown.fault,
+          count: unknown.attempts,
+        });
+        await button.press(page);
+
+        await expectNotConfirmed(page);
+        await button.lands(page);
+        expect(await seen()).toEqual([]);
+        expect(sent).toHaveLength(1);
+        const entries = await paymentsOf(button);
+        expect(entries.length).toBeGreaterThanOrEqual(1);
+        expect(entries.length).toBeLessThanOrEqual(unknown.attempts);
+        // None of the browser's resends brought the page an answer.
+        if (unknown.attempts > 1)
+          expect(entries.map((entry) => entry.status)).toEqual(entries.map(() => null));
+        await clearFaults(backendOf(button));
+        await page.getByTestId('alert-modal').getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByTestId('alert-modal')).toBeHidden();
+
+        // The same press again asks first; "Annuler" sends nothing and stays.
+        await button.reach(page, true);
+        await button.press(page);
+        const question = page.getByTestId('pay-again');
+        await expect(question.getByText(PAY_AGAIN, { exact: true })).toBeVisible();
+        await expectOnScreen(page, question.getByRole('button', { name: 'Payer encore' }));
+        await expectOnScreen(page, question.getByRole('button', { name: 'Annuler' }));
+        await question.getByRole('button', { name: 'Annuler' }).click();
+        await expect(question).toBeHidden();
+        await expect(page.getByTestId(button.screen)).toBeVisible();
+        expect(await paymentsOf(button)).toHaveLength(entries.length);
+
+        // After a restart the list holds the payment, settled if its row has come meanwhile.
+        if (settled)
+          await expect
+            .poll(async () => (await history(settled.meter, 1))[0].idTransaction)
+            .not.toBe(newest);
+        await page.reload();
+        const rows = await openPayments(
+          page,
+          settled ? 'Paiements récents' : '1 paiement en attente',
+        );
+        await expect(rows).toHaveCount(1);
+        for (const text of [button.listed.service, button.listed.detail, `MVola ${PHONE}`])
+          await expect(rows).toContainText(text);
+        await expect(rows).toContainText(settled?.state ?? 'Non confirmé : regardez MVola');
+        expect(sent).toHaveLength(1);
+        expect(await paymentsOf(button)).toHaveLength(entries.length);
+      });
+    }
+  }
+});
+
+test.describe('a refused payment', () => {
+  // Both back-ends refuse this MVola number: the record of the refusal asks nothing.
+  const REFUSED_PHONE = '0349999999';
+
+  for (const button of BUTTONS) {
+    test(`${button.name} may be pressed again and pays again at once`, async ({ page }) => {
+      const seen = await watchTexts(page, [button.refusal, PAY_AGAIN, NOT_CONFIRMED.title]);
+      await signedIn(page, button.store, REFUSED_PHONE);
+      await button.reach(page, false);
+      for (const paid of [1, 2]) {
+        await button.press(page);
+        await expect(page.getByText(button.refusal, { exact: true }).first()).toBeVisible();
+        if (button.dialog) {
+          const dialog = page.getByTestId('error-modal');
+          await expect(dialog.getByText('Solde MVola insuffisant', { exact: true })).toBeVisible();
+          await dialog.getByRole('button', { name: 'Fermer' }).click();
+          await expect(dialog).toBeHidden();
+        }
+        await expect(page.getByTestId(button.screen)).toBeVisible();
+        // A toast of the first refusal may still stand when the second press is sent.
+        await expect
+          .poll(async () => (await paymentsOf(button)).map((entry) => entry.status))
+          .toEqual(Array(paid).fill(402));
+      }
+      const debited = (await paymentsOf(button)).map((entry) => entry.body);
+      expect(debited).toEqual(Array(2).fill(expect.objectContaining({ numDebit: REFUSED_PHONE })));
+      expect(await seen()).toEqual([button.refusal]);
+    });
+  }
+});
+
+test.describe('an accepted credit purchase', () => {
+  test('gets its code from the meter’s history, which the list shows and copies', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signedIn(page);
+    await BUY.reach(page, false);
+    const seeded = (await history(METER)).length;
+    await BUY.press(page);
+    await expect(page.getByText('Veuillez valider le paiement', { exact: true })).toBeVisible();
+    await expectHomeMenu(page);
+    let rows = await openPayments(page, '1 paiement en attente');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('À valider sur MVola');
+    await expect(rows.getByTestId('payment-code')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('payments-list')).toBeHidden();
+
+    // The platform's recharge comes, then the customer looks at the meter's history.
+    await expect.poll(async () => (await history(METER)).length).toBe(seeded + 1);
+    const [first] = await history(METER, 1);
+    const code = String(first.codeRechargeResponse?.codeRecharge);
+    expect(code).toMatch(/^\d{20}$/);
+    await openRow(page, 'Historique transaction', 'recharge');
+    await expect(page.getByTestId(/^transaction-(?!detail|picture)/).first()).toContainText(
+      grouped(code),
+    );
+    // The menu looked at the history when it was shown, before the row came, and looks again
+    // only 30 s later: the code it now shows is the one the history screen found.
+    // The header's arrow: the browser's own back leaves the app, which keeps no page history.
+    await page.getByRole('link', { name: /back$/ }).click();
+    await expectHomeMenu(page);
+
+    rows = await openPayments(page, 'Paiements récents');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Code reçu');
+    await expect(rows.getByTestId('payment-code')).toHaveText(grouped(code));
+    await rows.getByRole('button', { name: 'Copier', exact: true }).click();
+    await expect(page.getByText('Code copié', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+    await rows.getByRole('button', { name: /^Retirer/ }).click();
+    await expect(page.getByTestId('pending-payments')).toHaveCount(0);
+    await page.reload();
+    await expectHomeMenu(page);
+    await expect(page.getByTestId('pending-payments')).toHaveCount(0);
+  });
+
+  test('is asked about before the same tier is paid again; only "Payer encore" pays', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await BUY.reach(page, false);
+    await BUY.press(page);
+    await expectHomeMenu(page);
+    await BUY.reach(page, true);
+    const question = page.getByTestId('pay-again');
+    const backdrop = page.getByTestId('bottom-sheet-backdrop');
+    // The back action and a press beside the sheet both mean "Annuler".
+    for (const cancel of [
+      () => page.keyboard.press('Escape'),
+      () => backdrop.click({ position: { x: 10, y: 10 } }),
+    ]) {
+      await BUY.press(page);
+      await expect(question.getByText(PAY_AGAIN, { exact: true })).toBeVisible();
+      await cancel();
+      await expect(question).toBeHidden();
+      await expect(page.getByTestId('buy')).toBeVisible();
+      expect(await paymentsOf(BUY)).toHaveLength(1);
+    }
+    await BUY.press(page);
+    await question.getByRole('button', { name: 'Payer encore' }).click();
+    await expectHomeMenu(page);
+    const entries = await paymentsOf(BUY);
+    expect(entries.map((entry) => entry.status)).toEqual([200, 200]);
+    expect(entries[1].body).toEqual(entries[0].body);
+  });
+});
