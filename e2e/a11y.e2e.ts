@@ -2,11 +2,11 @@
 // design's own colours aside (the run prints those pairs).
 import { join } from 'node:path';
 
-import { PLATFORM_URL, reset, setVersionAnswer } from '../sandbox/control';
+import { setVersionAnswer } from '../sandbox/control';
 import { addMeter, PHONE, signedIn } from './app';
 import { expect, test, type Page } from './test';
+import { PLATFORM } from './backends';
 
-const STORE = 'http://127.0.0.1:4020';
 const AXE = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
 
 type Finding = { id: string; impact: string; targets: string[]; colours?: string[] };
@@ -124,7 +124,7 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
     'the version dialog',
     async (page) => {
       // The version is checked once the customer is identified.
-      await setVersionAnswer(PLATFORM_URL, { mode: 'text', text: 'KO' });
+      await setVersionAnswer(PLATFORM, { mode: 'text', text: 'KO' });
       await page.goto('/');
       await page.evaluate(
         (text) => localStorage.setItem('userSession', text),
@@ -231,11 +231,6 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
     '',
   ],
 ];
-
-test.beforeEach(async () => {
-  await reset(STORE);
-  await reset(PLATFORM_URL);
-});
 
 test.describe('accessibility', () => {
   for (const [name, open, shown] of SCREENS) {

@@ -1,10 +1,9 @@
-import { PLATFORM_URL, reset, setVersionAnswer } from '../sandbox/control';
+import { setVersionAnswer } from '../sandbox/control';
 import { expect, test, type Locator, type Page } from './test';
+import { PLATFORM } from './backends';
 
 // A small phone: 320 × 568 css px.
 test.use({ viewport: { width: 320, height: 568 } });
-
-test.beforeEach(() => reset(PLATFORM_URL));
 
 /** A customer who identified before, on the home menu; `scale` imitates the phone's font scale. */
 async function openHome(page: Page, scale = 1) {
@@ -129,7 +128,7 @@ test.describe('a small screen', () => {
     await expectNothingSideways(page);
 
     // The version dialog with the download site's address, which wraps inside its card.
-    await setVersionAnswer(PLATFORM_URL, { mode: 'text', text: 'KO' });
+    await setVersionAnswer(PLATFORM, { mode: 'text', text: 'KO' });
     await page.reload();
     const message = page.getByText(/Votre application est obsolète/);
     await expect(message).toBeVisible({ timeout: 8000 });

@@ -1,6 +1,7 @@
 // Steps of a customer that several browser test files take.
-import { mintToken, STORE_URL } from '../sandbox/control';
+import { mintToken } from '../sandbox/control';
 import { expect, type Page } from './test';
+import { STORE } from './backends';
 
 export const PHONE = '0341234567';
 
@@ -11,7 +12,7 @@ export const PHONE = '0341234567';
 export async function signedIn(page: Page, store = false, phone = PHONE) {
   const record: Record<string, unknown> = { phone };
   if (store) {
-    const { jwtToken, id } = await mintToken(STORE_URL, 'demo', 600);
+    const { jwtToken, id } = await mintToken(STORE, 'demo', 600);
     Object.assign(record, { token: jwtToken, userID: id });
   }
   await page.goto('/');

@@ -1,8 +1,7 @@
-import { journal, reset } from '../sandbox/control';
+import { journal } from '../sandbox/control';
 import { addMeter } from './app';
 import { expect, test, type Page } from './test';
-
-const PLATFORM = 'http://127.0.0.1:4010/';
+import { PLATFORM } from './backends';
 
 async function openBuyAsNewCustomer(page: Page) {
   await page.goto('/');
@@ -15,8 +14,6 @@ async function openBuyAsNewCustomer(page: Page) {
 }
 
 const payments = () => journal(PLATFORM, 'platform');
-
-test.beforeEach(() => reset(PLATFORM));
 
 test.describe('credit purchase', () => {
   test('a new customer saves a meter, sees its tiers by validity and pays one', async ({

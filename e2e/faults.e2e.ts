@@ -5,7 +5,7 @@
 // A payment refused by the back-end shows the screen's failure; one left without an answer, or
 // failed by a gateway, may have been taken: it shows the notice of that instead, never the
 // failure, and leads where a started payment leads.
-import { clearFaults, faults, journal, queueFault, reset } from '../sandbox/control';
+import { clearFaults, faults, journal, queueFault } from '../sandbox/control';
 import type { Fault } from '../sandbox/protocol';
 import {
   addMeter,
@@ -21,9 +21,8 @@ import {
   watchTexts,
 } from './app';
 import { expect, test, type Page } from './test';
+import { PLATFORM, STORE } from './backends';
 
-const PLATFORM = 'http://127.0.0.1:4010/';
-const STORE = 'http://127.0.0.1:4020';
 const CODE = '1234567';
 const PAYMENT_STARTED = 'Veuillez valider le paiement ...';
 const UNREADABLE = (status: number) => `Réponse illisible (HTTP ${status}, pas du JSON)`;
@@ -346,8 +345,6 @@ const ROWS = REQUESTS.flatMap((request) =>
 // one: a refused connection is ten refusals in a row, or a later attempt would succeed. What is
 // left of them is dropped before the check of what stands afterwards.
 const retried = (fault: string) => (fault === 'a refused connection' ? 10 : 1);
-
-test.beforeEach(() => Promise.all([reset(PLATFORM), clearFaults(STORE)]));
 
 test.describe('fault matrix', () => {
   for (const { request, fault, spec } of ROWS) {

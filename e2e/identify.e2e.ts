@@ -1,7 +1,7 @@
-import { reset, setVersionAnswer, type VersionAnswer } from '../sandbox/control';
+import { setVersionAnswer, type VersionAnswer } from '../sandbox/control';
 import { expect, test, type Page } from './test';
+import { PLATFORM } from './backends';
 
-const PLATFORM = 'http://127.0.0.1:4010/';
 const DOWNLOAD_SITE = 'https://play.google.com/store/apps/details?id=mg.sorindo.app';
 
 async function identify(
@@ -20,8 +20,6 @@ async function identify(
 }
 
 const menuButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-test.beforeEach(() => reset(PLATFORM));
 
 test.describe('identification and home menu', () => {
   test('a phone number alone leads to the four rows of the menu', async ({ page }) => {

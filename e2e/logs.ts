@@ -1,10 +1,35 @@
-// The log of a whole browser run: every page's console and the sandbox's request log. The
-// run ends by searching both for the demo passwords and every token the sandbox issued.
+// The log of a whole browser run: every page's console and every worker's sandbox request log,
+// one file each per worker. The run ends by searching them all for the demo passwords and
+// every token that any worker's sandbox issued.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const LOG_DIR = join(__dirname, 'artifacts', 'logs');
-export const CONSOLE_LOG = join(LOG_DIR, 'console.log');
-export const SANDBOX_LOG = join(LOG_DIR, 'sandbox.log');
+
+/** A worker's files: its pages' console, its sandbox's requests, the tokens its sandbox issued. */
+export function workerFiles(workerIndex: number) {
+  return {
+    console: join(LOG_DIR, `console-${workerIndex}.log`),
+    sandbox: join(LOG_DIR, `sandbox-${workerIndex}.log`),
+    tokens: join(LOG_DIR, `tokens-${workerIndex}.json`),
+  };
+}
+
+/** Every log of the run by file name, and the tokens issued in it. */
+export function readRun() {
+  const logs: Record<string, string> = {};
+  const tokens: string[] = [];
+  const tokenFiles: string[] = [];
+  for (const name of readdirSync(LOG_DIR).sort()) {
+    const file = join(LOG_DIR, name);
+    const text = readFileSync(file, 'utf8');
+    if (name.startsWith('tokens-')) {
+      tokens.push(...(JSON.parse(text) as string[]));
+      tokenFiles.push(file);
+    } else if (name.endsWith('.log')) logs[name] = text;
+  }
+  return { logs, tokens, tokenFiles };
+}
 
 export type Leak = { secret: string; file: string; line: number };
 

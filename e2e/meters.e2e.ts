@@ -1,7 +1,4 @@
-import { reset } from '../sandbox/control';
 import { expect, test, type Page } from './test';
-
-const PLATFORM = 'http://127.0.0.1:4010/';
 
 async function openMeters(page: Page) {
   await page.getByRole('button', { name: 'Mes compteurs', exact: true }).click();
@@ -17,8 +14,6 @@ async function save(page: Page, code: string) {
 
 const sheet = (page: Page) => page.getByTestId('meters-remove-sheet');
 const rows = (page: Page) => page.getByTestId(/^meter-\d+$/);
-
-test.beforeEach(() => reset(PLATFORM));
 
 test('My meters adds, finds and deletes meters, which survive a reload', async ({ page }) => {
   await page.goto('/');

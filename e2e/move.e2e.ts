@@ -1,16 +1,13 @@
-import { faults, journal, queueFault, reset } from '../sandbox/control';
+import { faults, journal, queueFault } from '../sandbox/control';
 import { addMeter, openService } from './app';
 import { expect, test, type Page } from './test';
-
-const PLATFORM = 'http://127.0.0.1:4010/';
+import { PLATFORM } from './backends';
 
 // The browser tests' build opens every service (EXPO_PUBLIC_DISABLED_SERVICES=none).
 const openMove = (page: Page) => openService(page, 'Déplacement compteur', 'move');
 
 const send = (page: Page) => page.getByRole('button', { name: 'Envoyer' });
 const payments = () => journal(PLATFORM, 'platform');
-
-test.beforeEach(() => reset(PLATFORM));
 
 test.describe('meter relocation', () => {
   test('a double tap prices and pays the relocation once, then the menu asks to confirm it', async ({

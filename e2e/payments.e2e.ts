@@ -3,15 +3,7 @@
 // credit purchase's code from the meter's history. The export's payment time-out is 3 s
 // (e2e/run.mjs); the sandbox adds a taken payment's history row 3 s after it
 // (e2e/playwright.config.ts).
-import {
-  clearFaults,
-  faults,
-  journal,
-  PLATFORM_URL,
-  queueFault,
-  reset,
-  STORE_URL,
-} from '../sandbox/control';
+import { clearFaults, faults, journal, queueFault } from '../sandbox/control';
 import type { Fault } from '../sandbox/protocol';
 import type { HistoryItem } from '../sandbox/seed';
 import {
@@ -28,6 +20,7 @@ import {
   watchTexts,
 } from './app';
 import { expect, test, type Locator, type Page } from './test';
+import { PLATFORM, STORE } from './backends';
 
 const METER = '1234567';
 const PAY_AGAIN = 'Payer encore ?';
@@ -162,9 +155,9 @@ const UNKNOWN: Unknown[] = [
   { name: '502', fault: faults.status(502), taken: false, attempts: 1 },
 ];
 
-const backendOf = (button: Button) => (button.store ? STORE_URL : PLATFORM_URL);
+const backendOf = (button: Button) => (button.store ? STORE : PLATFORM);
 const paymentsOf = async (button: Button) =>
-  (await journal(PLATFORM_URL)).filter((entry) => entry.path === button.path);
+  (await journal(PLATFORM)).filter((entry) => entry.path === button.path);
 
 /** The POSTs to `path` that the page itself sends; the network layer's resends are not among them. */
 function watchSent(page: Page, path: string): string[] {
@@ -178,7 +171,7 @@ function watchSent(page: Page, path: string): string[] {
 
 /** The newest transactions of a meter, as the store lists them. */
 async function history(meter: string, count = 50): Promise<HistoryItem[]> {
-  const url = `${STORE_URL}/api/public/history/transaction?shortCode=${meter}&numberItem=${count}`;
+  const url = `${STORE}/api/public/history/transaction?shortCode=${meter}&numberItem=${count}`;
   const reply = await fetch(url);
   expect(reply.status).toBe(200);
   return (await reply.json()) as HistoryItem[];
@@ -202,8 +195,6 @@ async function expectOnScreen(page: Page, target: Locator) {
 }
 
 const grouped = (code: string) => code.replace(/(\d{5})(?=\d)/g, '$1 ');
-
-test.beforeEach(() => Promise.all([reset(PLATFORM_URL), clearFaults(STORE_URL)]));
 
 test.describe('a payment not confirmed', () => {
   for (const button of BUTTONS) {

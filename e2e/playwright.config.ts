@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './chromium.mjs';
@@ -5,12 +7,22 @@ import { findChromium } from './chromium.mjs';
 const WEB_URL = 'http://127.0.0.1:4100';
 const ci = !!process.env.CI;
 
+// Each worker has its own sandbox (e2e/test.ts), so the tests run side by side: by default on
+// half the cores, as E2E_WORKERS says otherwise.
+function workerCount(): number {
+  const setting = process.env.E2E_WORKERS;
+  if (!setting) return Math.max(1, Math.floor(availableParallelism() / 2));
+  const count = Number(setting);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`E2E_WORKERS: ${setting}`);
+  return count;
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
   outputDir: 'artifacts/results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -34,24 +46,10 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      // Its request log goes to the run's log, which the run searches for secrets at its end.
-      // A taken payment's history row comes after 3 s instead of 20: soon enough for a test to
-      // wait for its code, late enough that the menu shown on the payment's answer has looked
-      // at the history before it (e2e/payments.e2e.ts).
-      command:
-        'mkdir -p e2e/artifacts/logs && SANDBOX_RECHARGE_DELAY_MS=3000 npx tsx sandbox/main.ts > e2e/artifacts/logs/sandbox.log 2>&1',
-      cwd: '..',
-      port: 4020,
-      reuseExistingServer: !ci,
-      stdout: 'ignore',
-    },
-    {
-      command: 'node e2e/serve.mjs dist',
-      cwd: '..',
-      url: WEB_URL,
-      reuseExistingServer: !ci,
-    },
-  ],
+  webServer: {
+    command: 'node e2e/serve.mjs dist',
+    cwd: '..',
+    url: WEB_URL,
+    reuseExistingServer: !ci,
+  },
 });

@@ -1,14 +1,11 @@
-import { faults, journal, queueFault, reset } from '../sandbox/control';
+import { faults, journal, queueFault } from '../sandbox/control';
 import { addMeter, openService } from './app';
 import { expect, test, type Page } from './test';
-
-const PLATFORM = 'http://127.0.0.1:4010/';
+import { PLATFORM } from './backends';
 
 const openPower = (page: Page) => openService(page, 'Augmentation puissance', 'power');
 
 const payments = () => journal(PLATFORM, 'platform');
-
-test.beforeEach(() => reset(PLATFORM));
 
 test.describe('power increase', () => {
   test('a double tap on an offer sends one payment, then the menu asks to confirm it', async ({

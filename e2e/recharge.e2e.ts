@@ -1,9 +1,8 @@
-import { faults, queueFault, reset } from '../sandbox/control';
+import { faults, queueFault } from '../sandbox/control';
 import { addMeter, openService } from './app';
 import { expect, test, type Page } from './test';
+import { STORE } from './backends';
 
-const PLATFORM = 'http://127.0.0.1:4010/';
-const STORE = 'http://127.0.0.1:4020';
 const HISTORY = '/api/public/history/transaction';
 const NO_METER = 'Vous n’avez pas encore ajouté votre compteur. Veuillez cliquer sur ce bouton.';
 
@@ -25,8 +24,6 @@ async function openHistory(page: Page) {
 
 const rows = (page: Page) => page.getByTestId(/^transaction-(?!detail|picture)/);
 const dialogTitle = (page: Page) => page.getByText('Détails de la Recharge');
-
-test.beforeEach(() => reset(PLATFORM));
 
 test('pages through the whole history, ten at a time, without a repeated row', async ({ page }) => {
   const asked = watchHistory(page);

@@ -1,14 +1,14 @@
 // Browser tests: builds the web export, then runs Playwright against it and the sandbox.
 // Without a Chromium they are skipped with a reason, except under CI, where that fails.
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 
-// The sandbox and the page listen on fixed loopback ports: two runs on one machine would meet
-// on them. A run therefore waits for the one before it, where the system's flock is at hand.
+// The page and the workers' sandboxes listen on fixed loopback ports (4100, and 4400 up): two
+// runs on one machine would meet on them. A run therefore waits for the one before it, where
+// the system's flock is at hand.
 if (!process.env.SORINDO_E2E_LOCKED && spawnSync('flock', ['--version']).status === 0) {
   const lock = join(tmpdir(), 'sorindo-e2e-run.lock');
   const again = spawnSync('flock', [lock, process.execPath, ...process.argv.slice(1)], {
@@ -45,9 +45,9 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_PUBLIC_PAYMENT_TIMEOUT_MS: '3000',
   // Lets a test imitate the phone's font scale through the page address (?textScale=2).
   EXPO_PUBLIC_TEXT_SCALE_TESTS: '1',
+  // Lets each Playwright worker point its pages at its own sandbox (e2e/test.ts).
+  EXPO_PUBLIC_BACKENDS_FROM_PAGE: '1',
 });
-// The run's log starts empty (e2e/logs.ts).
-rmSync(join(import.meta.dirname, 'artifacts', 'logs'), { recursive: true, force: true });
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });

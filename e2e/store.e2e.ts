@@ -1,7 +1,7 @@
-import { journal, reset } from '../sandbox/control';
+import { journal } from '../sandbox/control';
 import { expect, test, type Page } from './test';
+import { STORE } from './backends';
 
-const STORE = 'http://127.0.0.1:4020';
 const DEMO = { username: 'demo', password: 'Sorindo-2025!' };
 
 async function signIn(page: Page, login = DEMO) {
@@ -32,8 +32,6 @@ async function buy(page: Page, code: string) {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="product-1"]');
-
-test.beforeEach(() => reset(STORE));
 
 test.describe('appliance store', () => {
   test('the catalogue filters by payment and category, and searches', async ({ page }) => {

@@ -1,8 +1,7 @@
-import { faults, journal, queueFault, reset } from '../sandbox/control';
+import { faults, journal, queueFault } from '../sandbox/control';
 import { openService } from './app';
 import { expect, test, type Page } from './test';
-
-const PLATFORM = 'http://127.0.0.1:4010/';
+import { PLATFORM } from './backends';
 
 // The browser tests' build opens every service (EXPO_PUBLIC_DISABLED_SERVICES=none).
 const openSubscribe = (page: Page) => openService(page, 'Souscription', 'subscribe');
@@ -13,8 +12,6 @@ async function verify(page: Page, text: string) {
 }
 
 const payments = () => journal(PLATFORM, 'platform');
-
-test.beforeEach(() => reset(PLATFORM));
 
 test.describe('subscription', () => {
   test('a double tap on "Envoyer" pays the verified form once, then the menu asks to confirm it', async ({

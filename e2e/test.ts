@@ -1,14 +1,60 @@
-// The browser tests' `test`: Playwright's, with every page's console written to the run's log.
-import { appendFileSync } from 'node:fs';
+// The browser tests' `test`: Playwright's, with this worker's own sandbox, started once per
+// worker and put back as it was before every test, the page pointed at it, and every page's
+// console and the sandbox's requests written to the run's log.
+import { appendFileSync, writeFileSync } from 'node:fs';
 
 import { test as base } from '@playwright/test';
 
-import { CONSOLE_LOG } from './logs';
+import { issuedTokens, reset } from '../sandbox/control';
+import { startSandbox } from '../sandbox/server';
+import { PLATFORM, PLATFORM_PORT, STORE, STORE_PORT } from './backends';
+import { workerFiles } from './logs';
 
-export const test = base.extend<{ recordConsole: void }>({
+export const test = base.extend<{ recordConsole: void; cleanSandbox: void }, { sandbox: void }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from it
+    async ({}, use, workerInfo) => {
+      const files = workerFiles(workerInfo.workerIndex);
+      writeFileSync(files.sandbox, '');
+      const sandbox = await startSandbox({
+        platformPort: PLATFORM_PORT,
+        storePort: STORE_PORT,
+        // A taken payment's history row comes after 3 s instead of 20: soon enough for a test
+        // to wait for its code, late enough that the menu shown on the payment's answer has
+        // looked at the history before it (e2e/payments.e2e.ts).
+        rechargeDelayMs: 3000,
+        log: (line) => appendFileSync(files.sandbox, `${line}\n`),
+      });
+      await use();
+      // For the run's log check; the file goes once the check has read it.
+      writeFileSync(files.tokens, JSON.stringify(await issuedTokens(STORE)), { mode: 0o600 });
+      await sandbox.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  cleanSandbox: [
+    // eslint-disable-next-line no-empty-pattern -- as above
+    async ({}, use) => {
+      await reset(PLATFORM);
+      await use();
+    },
+    { auto: true },
+  ],
+  // The test build takes its back-ends from the page (EXPO_PUBLIC_BACKENDS_FROM_PAGE=1).
+  context: [
+    async ({ context }, use) => {
+      await context.addInitScript(
+        (backends) => Object.assign(window, { sorindoBackends: backends }),
+        { platform: PLATFORM, store: STORE },
+      );
+      await use(context);
+    },
+    { scope: 'test' },
+  ],
   recordConsole: [
     async ({ context }, use, testInfo) => {
-      const write = (line: string) => appendFileSync(CONSOLE_LOG, `[${testInfo.title}] ${line}\n`);
+      const file = workerFiles(testInfo.workerIndex).console;
+      const write = (line: string) => appendFileSync(file, `[${testInfo.title}] ${line}\n`);
       context.on('console', (message) => write(`${message.type()}: ${message.text()}`));
       context.on('weberror', (error) => write(`page error: ${String(error.error())}`));
       await use();

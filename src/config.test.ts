@@ -1,4 +1,4 @@
-import { readDisabledServices } from './config';
+import { pageBackend, readDisabledServices } from './config';
 
 describe('EXPO_PUBLIC_DISABLED_SERVICES', () => {
   it.each<[string | undefined, string[]]>([
@@ -20,4 +20,17 @@ describe('EXPO_PUBLIC_DISABLED_SERVICES', () => {
       expect(() => readDisabledServices(setting)).toThrow(/EXPO_PUBLIC_DISABLED_SERVICES/);
     },
   );
+});
+
+describe('the back-ends a browser test gives the page', () => {
+  const page = { sorindoBackends: { platform: 'http://127.0.0.1:4402/', store: 42 } };
+
+  it.each<[string, boolean, object, 'platform' | 'store', string]>([
+    ['taken in a build for those tests', true, page, 'platform', 'http://127.0.0.1:4402/'],
+    ['ignored by any other build', false, page, 'platform', ''],
+    ['ignored when it is no text', true, page, 'store', ''],
+    ['none when the page gives none', true, {}, 'platform', ''],
+  ])('%s', (_, enabled, scope, key, url) => {
+    expect(pageBackend(key, enabled, scope)).toBe(url);
+  });
 });

@@ -31,15 +31,35 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+type PageBackends = { platform?: unknown; store?: unknown };
+
+/**
+ * The back-end a browser test gave the page, in a build made for those tests
+ * (EXPO_PUBLIC_BACKENDS_FROM_PAGE=1): tests side by side each talk to a sandbox of their own.
+ * Any other build ignores the page.
+ */
+export function pageBackend(key: keyof PageBackends, enabled: boolean, scope: object): string {
+  if (!enabled) return '';
+  const given = (scope as { sorindoBackends?: PageBackends }).sorindoBackends?.[key];
+  return typeof given === 'string' ? given : '';
+}
+
+const fromPage = (key: keyof PageBackends) =>
+  pageBackend(key, process.env.EXPO_PUBLIC_BACKENDS_FROM_PAGE === '1', globalThis);
+
 /** Service platform base URL; the request paths are appended to it. Ends in "/". */
 export const PLATFORM_URL = checkBaseUrl(
-  withTrailingSlash(process.env.EXPO_PUBLIC_PLATFORM_URL || 'http://127.0.0.1:4010/'),
+  withTrailingSlash(
+    fromPage('platform') || process.env.EXPO_PUBLIC_PLATFORM_URL || 'http://127.0.0.1:4010/',
+  ),
   release,
 );
 
 /** Store back-end and its image server: scheme and host, no trailing slash. */
 export const API_URL = checkBaseUrl(
-  withoutTrailingSlash(process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:4020'),
+  withoutTrailingSlash(
+    fromPage('store') || process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:4020',
+  ),
   release,
 );
 
