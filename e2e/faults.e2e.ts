@@ -5,6 +5,9 @@
 // A payment refused by the back-end shows the screen's failure; one left without an answer, or
 // failed by a gateway, may have been taken: it shows the notice of that instead, never the
 // failure, and leads where a started payment leads.
+// A row looks at a request, not at the start: the page's clock passes the splash's 3.5 s at
+// once after each load (e2e/startup.e2e.ts sees the splash at its own pace). The page's
+// timers run at their own pace otherwise, the time-outs among them.
 import { clearFaults, faults, journal, queueFault } from '../sandbox/control';
 import type { Fault } from '../sandbox/protocol';
 import {
@@ -14,7 +17,7 @@ import {
   expectNotConfirmed,
   NOT_CONFIRMED,
   openProduct,
-  openService,
+  openRow,
   PHONE,
   signedIn,
   verify,
@@ -40,6 +43,32 @@ const FAULTS: [string, Fault][] = [
 
 /** The faults after which a payment may have been taken. */
 const UNCONFIRMED = ['502', 'a refused connection', 'a delay past the time-out'];
+
+const SPLASH_MS = 3500;
+
+/**
+ * The splash's time passed at once, and the screen after it shown. The app's splash removes
+ * the page's own once its timer is set; a later load of the row may find the page's clock
+ * already past the splash's end, and no splash to wait for.
+ */
+async function pastSplash(page: Page) {
+  const splash = page.getByTestId('splash');
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  if (await splash.isVisible()) await page.clock.fastForward(SPLASH_MS);
+  await expect(splash).toHaveCount(0);
+}
+
+/** The app opened as a customer who identified earlier (and signed in to the store). */
+async function start(page: Page, store = false) {
+  await signedIn(page, store);
+  await pastSplash(page);
+}
+
+/** A menu row's screen, shown (by its test id). */
+async function openService(page: Page, label: string, testId: string, store = false) {
+  await start(page, store);
+  await openRow(page, label, testId);
+}
 
 async function openStoreProduct(page: Page, id: number) {
   await openService(page, 'Appliances', `product-${id}`, true);
@@ -84,7 +113,7 @@ const ended = () => async (page: Page) => {
 const fromHome =
   (label: string): Request['run'] =>
   async (page, arm) => {
-    await signedIn(page, true);
+    await start(page, true);
     await arm();
     await page.getByRole('button', { name: label, exact: true }).click();
   };
@@ -194,7 +223,7 @@ const REQUESTS: Request[] = [
     path: '/mobile/public/checkversion',
     run: async (page, arm) => {
       await arm();
-      await signedIn(page);
+      await start(page);
       await expect(page.getByText('Erreur!')).toBeVisible({ timeout: 8_000 });
     },
     shows: (fault) =>
@@ -211,6 +240,7 @@ const REQUESTS: Request[] = [
     path: '/api/auth/signin',
     run: async (page, arm) => {
       await page.goto('/');
+      await pastSplash(page);
       await page.getByPlaceholder('Votre numéro de téléphone').fill('341234567');
       await page.getByRole('checkbox').click();
       await page.getByPlaceholder('Entrez votre identifiant').fill('demo');
@@ -360,6 +390,7 @@ test.describe('fault matrix', () => {
           console.error(`unhandled rejection: ${String(event.reason)}`),
         ),
       );
+      await page.clock.install();
       const { refused } = request;
       const seen = await watchTexts(page, refused ? [refused, NOT_CONFIRMED.title] : []);
 
@@ -408,11 +439,13 @@ async function expectAfter(page: Page, after: After) {
   if (after === 'not signed in' || after === 'session ended') {
     expect(kept).toEqual({});
     await page.reload();
+    await pastSplash(page);
     await expect(page.getByPlaceholder('Votre numéro de téléphone')).toBeVisible();
     return;
   }
   expect(kept).toMatchObject({ phone: PHONE });
   await page.reload();
+  await pastSplash(page);
   if (after === 'store session') {
     expect(kept.token).toEqual(expect.any(String));
     await expect(page.getByRole('button', { name: 'Appliances', exact: true })).toBeVisible();
