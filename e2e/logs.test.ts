@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { findLeaks } from './logs';
+import { findLeaks, readRun } from './logs';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.Qm9uam91ciBsZSBtb25kZSBlbnRpZXI';
 const SECRETS = [
@@ -38,5 +41,31 @@ describe('the log check', () => {
       { name: 'short', value: 'x.y.abc' },
     ]);
     assert.deepEqual(leaks, [{ secret: 'short', file: 'sandbox', line: 1 }]);
+  });
+
+  it('reads every worker’s logs and tokens, so that a token of one is sought in all', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sorindo-logs-'));
+    const files: Record<string, string> = {
+      'console-0.log': 'Bearer ' + TOKEN,
+      'sandbox-0.log': 'POST /api/auth/signin 200',
+      'console-3.log': 'ok',
+      'sandbox-3.log': 'GET /api/user/1 200',
+      'tokens-0.json': '[]',
+      'tokens-3.json': JSON.stringify([TOKEN]),
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+
+    const run = readRun(dir);
+    assert.deepEqual(Object.keys(run.logs), [
+      'console-0.log',
+      'console-3.log',
+      'sandbox-0.log',
+      'sandbox-3.log',
+    ]);
+    assert.deepEqual(run.tokens, [TOKEN]);
+    assert.deepEqual(run.tokenFiles, [join(dir, 'tokens-0.json'), join(dir, 'tokens-3.json')]);
+    assert.deepEqual(findLeaks(run.logs, [{ name: 'token 1', value: TOKEN }]), [
+      { secret: 'token 1', file: 'console-0.log', line: 1 },
+    ]);
   });
 });

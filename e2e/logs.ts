@@ -15,13 +15,13 @@ export function workerFiles(workerIndex: number) {
   };
 }
 
-/** Every log of the run by file name, and the tokens issued in it. */
-export function readRun() {
+/** Every log of the run by file name, the tokens issued in it, and the files that hold them. */
+export function readRun(dir = LOG_DIR) {
   const logs: Record<string, string> = {};
   const tokens: string[] = [];
   const tokenFiles: string[] = [];
-  for (const name of readdirSync(LOG_DIR).sort()) {
-    const file = join(LOG_DIR, name);
+  for (const name of readdirSync(dir).sort()) {
+    const file = join(dir, name);
     const text = readFileSync(file, 'utf8');
     if (name.startsWith('tokens-')) {
       tokens.push(...(JSON.parse(text) as string[]));

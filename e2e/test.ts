@@ -26,17 +26,19 @@ export const test = base.extend<{ recordConsole: void; cleanSandbox: void }, { s
         log: (line) => appendFileSync(files.sandbox, `${line}\n`),
       });
       await use();
-      // For the run's log check; the file goes once the check has read it.
-      writeFileSync(files.tokens, JSON.stringify(await issuedTokens(STORE)), { mode: 0o600 });
       await sandbox.close();
     },
     { scope: 'worker', auto: true },
   ],
   cleanSandbox: [
     // eslint-disable-next-line no-empty-pattern -- as above
-    async ({}, use) => {
+    async ({}, use, testInfo) => {
       await reset(PLATFORM);
       await use();
+      // For the run's log check, after every test so that a worker that dies keeps its own;
+      // the file goes once the check has read it.
+      const tokens = JSON.stringify(await issuedTokens(STORE));
+      writeFileSync(workerFiles(testInfo.workerIndex).tokens, tokens, { mode: 0o600 });
     },
     { auto: true },
   ],
