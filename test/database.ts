@@ -3,10 +3,12 @@ import { createTables } from '../src/database/schema';
 import { getDb } from '../src/database/db';
 import { insertMeter, type SavedMeter } from '../src/database/meters';
 
-/** Both tables in place, no saved meter, and no trigger left by an earlier test. */
+/** The tables in place, no saved meter nor any kept history, and no trigger left by an earlier test. */
 export async function resetMeters(): Promise<void> {
   await createTables();
-  await (await getDb()).execAsync('DROP TRIGGER IF EXISTS ignore_insert; DELETE FROM compteur');
+  await (
+    await getDb()
+  ).execAsync('DROP TRIGGER IF EXISTS ignore_insert; DELETE FROM compteur; DELETE FROM historique');
 }
 
 /** The payment table in place and empty, as on a phone that never paid. */

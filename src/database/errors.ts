@@ -9,7 +9,10 @@ export type DatabaseOperation =
   | 'insertPayment'
   | 'updatePayment'
   | 'readPayments'
-  | 'deletePayments';
+  | 'deletePayments'
+  | 'keepHistory'
+  | 'readHistory'
+  | 'deleteHistory';
 
 /**
  * A statement that failed on an open database. A database that cannot even be opened fails

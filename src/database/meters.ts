@@ -31,10 +31,17 @@ export function getFilteredMeters(text: string): Promise<SavedMeter[]> {
   );
 }
 
-/** Deletes one saved meter by key; true when a row was deleted. */
+/** Deletes one saved meter by key, and the transactions kept of it; true when a row was deleted. */
 export function deleteMeter(id: number): Promise<boolean> {
   return runOperation('deleteMeter', async (db) => {
-    const result = await db.runAsync('DELETE FROM compteur WHERE id = ?', id);
-    return result.changes > 0;
+    let deleted = false;
+    await db.withTransactionAsync(async () => {
+      await db.runAsync(
+        'DELETE FROM historique WHERE meter IN (SELECT shortCode FROM compteur WHERE id = ?)',
+        id,
+      );
+      deleted = (await db.runAsync('DELETE FROM compteur WHERE id = ?', id)).changes > 0;
+    });
+    return deleted;
   });
 }

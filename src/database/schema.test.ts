@@ -20,7 +20,8 @@ describe('schema', () => {
   it('brings a database of the first release up to date and keeps its rows', async () => {
     const db = await getDb();
     await db.execAsync(`
-      DROP TABLE IF EXISTS paiement; DROP TABLE IF EXISTS client; DROP TABLE IF EXISTS compteur;
+      DROP TABLE IF EXISTS historique; DROP TABLE IF EXISTS paiement;
+      DROP TABLE IF EXISTS client; DROP TABLE IF EXISTS compteur;
       PRAGMA user_version = 0;
       CREATE TABLE client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT);
       CREATE TABLE compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE);
@@ -29,7 +30,7 @@ describe('schema', () => {
 
     await createTables();
 
-    expect(await tables()).toEqual(['client', 'compteur', 'paiement']);
+    expect(await tables()).toEqual(['client', 'compteur', 'historique', 'paiement']);
     expect(await version()).toBe(SCHEMA_VERSION);
     expect(await db.getAllAsync('SELECT phone FROM client')).toEqual([{ phone: '0341234567' }]);
     expect(await db.getAllAsync('SELECT shortCode FROM compteur ORDER BY id')).toEqual([
@@ -38,6 +39,20 @@ describe('schema', () => {
     ]);
     const saved = await insertPayment(paymentDraft(), 1_000);
     expect(await getPayments(0)).toEqual([saved]);
+  });
+
+  it('adds the kept history to a database that has the payments, and keeps them', async () => {
+    await createTables();
+    const db = await getDb();
+    await db.execAsync('DROP TABLE historique; PRAGMA user_version = 1');
+    const before = await getPayments(0);
+    expect(before.length).toBeGreaterThan(0);
+
+    await createTables();
+
+    expect(await tables()).toContain('historique');
+    expect(await version()).toBe(SCHEMA_VERSION);
+    expect(await getPayments(0)).toEqual(before);
   });
 
   it('keeps the payments at the next start, and one still sending is no longer known', async () => {

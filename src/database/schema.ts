@@ -25,11 +25,24 @@ const CREATE_PAIEMENT = `CREATE TABLE IF NOT EXISTS paiement (
   dismissed INTEGER NOT NULL DEFAULT 0
 )`;
 
+// The transactions of each meter's history as they last arrived, so that its recharge codes
+// can be read without a network. `item` holds the fields the history reads, as JSON.
+const CREATE_HISTORIQUE = `CREATE TABLE IF NOT EXISTS historique (
+  meter TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  idTransaction TEXT NOT NULL,
+  typeTransaction INTEGER,
+  codeRecharge TEXT,
+  item TEXT NOT NULL,
+  receivedAt INTEGER NOT NULL,
+  PRIMARY KEY (meter, position)
+)`;
+
 /**
  * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
  * what the first release wrote (the client and compteur tables, created whenever missing).
  */
-const MIGRATIONS: string[][] = [[CREATE_PAIEMENT]];
+const MIGRATIONS: string[][] = [[CREATE_PAIEMENT], [CREATE_HISTORIQUE]];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

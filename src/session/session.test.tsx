@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
+import { historyItem } from '../../test/fixtures';
 import { insertClient } from '../database/clients';
+import { getKeptTransactions, keepTransactions } from '../database/history';
 import { createTables } from '../database/schema';
 import { getDb } from '../database/db';
 import { navigationRef } from '../navigation/routes';
@@ -244,12 +246,14 @@ describe('logout', () => {
     return row!.n;
   }
 
-  it('removes the client rows and the record, empties the session and keeps the meters', async () => {
+  it('removes the client rows, the kept codes and the record, empties the session and keeps the meters', async () => {
     await insertClient('0341234567');
     await (await getDb()).runAsync('INSERT INTO compteur (shortCode) VALUES (?)', '1234567');
+    await keepTransactions('1234567', [historyItem()], 0, 1_000);
     await renderApp({ session: { phone: '0341234567' }, route: 'Buy' });
     await act(() => session().logout());
     expect(await clientRows()).toBe(0);
+    expect(await getKeptTransactions('1234567')).toEqual([]);
     expect(await stored()).toBeNull();
     expect(session()).toMatchObject({ phone: '', token: '', userID: '' });
     expect(await meters()).toBe(1);

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { deleteClients, getClients } from '../database/clients';
+import { deleteKeptTransactions } from '../database/history';
 import { deletePayments } from '../database/payments';
 import { logError } from '../utils/log';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
@@ -127,6 +128,7 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
       await deleteClients();
       // The next customer on this phone sees none of these payments.
       await deletePayments();
+      await deleteKeptTransactions();
       await removeSessionRecord();
       setValues(EMPTY);
     })();

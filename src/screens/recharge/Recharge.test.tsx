@@ -242,6 +242,68 @@ describe('paging', () => {
   });
 });
 
+describe('without an answer', () => {
+  const OFFLINE = /^Hors ligne · codes enregistrés le \d\d\/\d\d à \d\d:\d\d$/;
+
+  async function reopen() {
+    getRecharge.mockClear();
+    await renderApp({ session: { phone: '0341234567' }, route: 'Recharge' });
+    await waitFor(() => expect(getRecharge).toHaveBeenCalledTimes(1));
+    await answered();
+  }
+
+  it.each([
+    ['no answer', faults.refuse(), 'Aucune réponse du serveur'],
+    [
+      'a refusal',
+      faults.json(401, { message: 'Token' }),
+      'Authentification échouée : Token invalide ou expiré',
+    ],
+  ])(
+    'after %s shows the kept transactions with a notice, until a pull gets an answer',
+    async (_, fault, toast) => {
+      await replies(ids(1, 10), ids(1, 12));
+      await openHistory(['1234567']);
+      await endReached();
+      expect(listed()).toEqual(range(1, 12));
+
+      await sandbox.storeFault({ path: HISTORY, fault });
+      await reopen();
+      expect(toasts().at(-1)).toBe(toast);
+      expect(listed()).toEqual(range(1, 12));
+      expect(screen.getByTestId('history-offline')).toHaveTextContent(OFFLINE);
+      // Nothing more is asked for until the first page gets an answer.
+      await endReached();
+      expect(asked()).toEqual([10]);
+
+      await act(async () => list().props.refreshControl.props.onRefresh());
+      await answered();
+      expect(asked()).toEqual([10, 10]);
+      expect(screen.queryByTestId('history-offline')).toBeNull();
+      expect(list().props.refreshControl).toBeUndefined();
+      expect(listed()).toHaveLength(10);
+      expect(listed()[0]).not.toBe(1);
+    },
+  );
+
+  it('shows the empty state when nothing was kept of the meter', async () => {
+    await replies(ids(1, 3));
+    await openHistory(['1234567', '7654321']);
+    await sandbox.storeFault({ path: HISTORY, fault: faults.refuse() });
+    await fireEvent.press(screen.getByTestId('compteur-dropdown'));
+    await fireEvent.press(screen.getByTestId('7654321'));
+    await answered();
+    expect(screen.getByText(NO_OFFER)).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-offline')).toBeNull();
+  });
+
+  it('a first page that holds a transaction twice shows it once', async () => {
+    await replies([...ids(1, 2), historyItem({ idTransaction: 1 }), ...ids(3, 4)]);
+    await openHistory(['1234567']);
+    expect(listed()).toEqual([1, 2, 3, 4]);
+  });
+});
+
 describe('empty states', () => {
   it('without a saved meter points at the picker and asks nothing', async () => {
     await openHistory([]);
@@ -378,6 +440,8 @@ describe('detail dialog', () => {
     await openDetail(historyItem());
     expect(screen.getByText('Détails de la Recharge')).toBeOnTheScreen();
     await close();
+    // The card fades out with its content, then leaves.
+    expect(screen.getByText('Détails de la Recharge')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Détails de la Recharge')).toBeNull());
     // Another row opens on a fresh dialog.
     await fireEvent.press(rows()[0]);

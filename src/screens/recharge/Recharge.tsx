@@ -1,10 +1,11 @@
+import { format } from 'date-fns/format';
 import { useTranslation } from '../../utils/useTranslation';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { SVGArrow, SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { colors, scaled } from '../../components/theme';
+import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import type { HistoryItem } from '../../services/store';
 import { MeterPicker } from '../meters/MeterPicker';
 import { rowKey, rowValues } from './history';
@@ -19,6 +20,7 @@ export function Recharge() {
   const history = useTransactionHistory();
   const detail = useTransactionDetail();
   const { ending, loading } = history.paging;
+  const { source } = history;
 
   const renderItem = ({ item, index }: { item: HistoryItem; index: number }) => (
     <RechargeItem
@@ -39,6 +41,12 @@ export function Recharge() {
         renderItem={renderItem}
         initialNumToRender={10}
         onEndReached={ending ? undefined : history.handlePagination}
+        // The kept transactions are asked for again by a pull, once the network is back.
+        refreshControl={
+          source.kind === 'kept' ? (
+            <RefreshControl refreshing={false} onRefresh={history.reload} />
+          ) : undefined
+        }
         onEndReachedThreshold={0.5}
         // The spinner's place is kept while pages may follow: the list's length then does not
         // change when it comes and goes, which the list would take for a new end to reach.
@@ -80,6 +88,14 @@ export function Recharge() {
         setSelectedItem={history.selectMeter}
         setHasMeters={history.setHasMeters}
       />
+      {source.kind === 'kept' && (
+        <Text testID="history-offline" style={styles.offline}>
+          {t('history.offline', {
+            date: format(source.receivedAt, 'dd/MM'),
+            time: format(source.receivedAt, 'HH:mm'),
+          })}
+        </Text>
+      )}
       {content}
       <TransactionDetailModal
         isModalVisible={detail.isModalVisible}
@@ -99,4 +115,15 @@ const styles = StyleSheet.create({
   arrow: { marginBottom: scaled(12) },
   noOffer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { height: scaled(72), alignItems: 'center', justifyContent: 'center' },
+  offline: {
+    marginHorizontal: scaled(16),
+    marginBottom: scaled(8),
+    paddingVertical: scaled(8),
+    paddingHorizontal: scaled(12),
+    borderRadius: scaled(8),
+    backgroundColor: colors.grey,
+    color: colors.white,
+    fontFamily: fontFamily.title,
+    fontSize: textSize(14),
+  },
 });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from '../../components/Overlay';
@@ -25,7 +26,11 @@ export function TransactionDetailModal({
   onCopy,
   onShare,
 }: Props) {
-  const detail = selectedTransaction ? detailOf(selectedTransaction) : undefined;
+  // While the card fades out after a close, it keeps the transaction it showed.
+  const last = useRef(selectedTransaction);
+  if (selectedTransaction) last.current = selectedTransaction;
+  const shown = selectedTransaction ?? (isModalVisible ? null : last.current);
+  const detail = shown ? detailOf(shown) : undefined;
   return (
     <Overlay
       testID="transaction-detail"

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { CustomToast } from '../../components/CustomToast';
+import { getKeptTransactions, keepTransactions } from '../../database/history';
 import { settleFromHistory } from '../../payments/follow';
 import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/store';
 import { usePhoneContext } from '../../session/session';
@@ -26,10 +27,20 @@ type Key = HistoryItem['idTransaction'];
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : undefined;
 
+const logKeepFailure = (error: unknown) =>
+  logError('Erreur lors de l’enregistrement de l’historique:', error);
+
+/** What the list shows: the store's answer, or, without one, what the phone kept of it. */
+export type HistorySource = { kind: 'online' } | { kind: 'kept'; receivedAt: number };
+
+const ONLINE: HistorySource = { kind: 'online' };
+
 /**
  * The history of the selected meter, ten more transactions with each page. Every page starts
- * again from the newest transaction, so only those not yet shown are appended. The meter
- * picker's callbacks are those of the screen's first draw: everything they read is a ref.
+ * again from the newest transaction, so only those not yet shown are appended. Each page is
+ * kept on the phone; when the first page gets no answer or a refusal, the transactions kept of
+ * the meter are shown instead, until a reload gets an answer. The meter picker's callbacks are
+ * those of the screen's first draw: everything they read is a ref.
  */
 export function useTransactionHistory() {
   const { token } = usePhoneContext();
@@ -37,6 +48,7 @@ export function useTransactionHistory() {
   const [rows, setRows] = useState<HistoryItem[]>([]);
   const [paging, setShownPaging] = useState<Paging>(FIRST);
   const [busy, setBusy] = useState(false);
+  const [source, setShownSource] = useState<HistorySource>(ONLINE);
   // The token is read from the session each time a page is asked for.
   const session = useRef(token);
   const selected = useRef('');
@@ -60,6 +72,12 @@ export function useTransactionHistory() {
     };
   }, []);
 
+  const sourceRef = useRef<HistorySource>(ONLINE);
+  const setSource = (next: HistorySource) => {
+    sourceRef.current = next;
+    setShownSource(next);
+  };
+
   const setPaging = (next: Paging) => {
     current.current = next;
     setShownPaging(next);
@@ -67,13 +85,11 @@ export function useTransactionHistory() {
 
   const isCurrent = (run: number) => !closed.current && run === generation.current;
 
-  /** Shows the first page of the meter `code`; choosing the meter already shown does nothing. */
-  const selectMeter = (code: string) => {
-    if (code === selected.current) return;
-    selected.current = code;
+  const firstPage = (code: string) => {
     const run = ++generation.current;
     setShortCode(code);
     setRows([]);
+    setSource(ONLINE);
     keys.current = new Set();
     setPaging(FIRST);
     if (!code) return;
@@ -84,21 +100,31 @@ export function useTransactionHistory() {
         if (!data?.length) {
           CustomToast('Aucune donnée disponible');
           setPaging({ offset: 0, ending: true, loading: false });
+          keepTransactions(code, [], 0, Date.now()).catch(logKeepFailure);
           return;
         }
-        const items = withFallbackIds(data, code);
+        // A transaction that a page holds twice shows once, as in later pages.
+        const items = freshRows(withFallbackIds(data, code), keys.current);
         // A payment waiting for its code learns it here as well as on the home menu.
         settleFromHistory(code, items).catch((error: unknown) =>
           logError('Erreur lors du suivi des paiements:', error),
         );
-        keys.current = new Set(items.map((item) => item.idTransaction));
+        keepTransactions(code, items, 0, Date.now()).catch(logKeepFailure);
         setRows(items);
         setPaging({ offset: PAGE_SIZE, ending: false, loading: false });
       })
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
         if (!isCurrent(run)) return;
         logError('Erreur dans getRecharge:', error);
         CustomToast(messageOf(error) ?? 'Entrer un code correct');
+        const kept = await getKeptTransactions(code).catch((failure: unknown) => {
+          logError('Erreur lors de la lecture de l’historique enregistré:', failure);
+          return [];
+        });
+        if (!isCurrent(run) || kept.length === 0) return;
+        keys.current = new Set(kept.map(({ item }) => item.idTransaction));
+        setRows(kept.map(({ item }) => item));
+        setSource({ kind: 'kept', receivedAt: Math.max(...kept.map((one) => one.receivedAt)) });
       })
       .finally(() => {
         if (!isCurrent(run)) return;
@@ -107,9 +133,22 @@ export function useTransactionHistory() {
       });
   };
 
+  /** Shows the first page of the meter `code`; choosing the meter already shown does nothing. */
+  const selectMeter = (code: string) => {
+    if (code === selected.current) return;
+    selected.current = code;
+    firstPage(code);
+  };
+
+  /** Asks for the selected meter's first page again (a pull on the kept transactions). */
+  const reload = () => {
+    if (selected.current) firstPage(selected.current);
+  };
+
   const handlePagination = () => {
     const asked = current.current;
-    if (asked.loading || asked.ending) return;
+    // Kept transactions are all there is until the first page gets an answer.
+    if (asked.loading || asked.ending || sourceRef.current.kind === 'kept') return;
     const run = generation.current;
     setPaging({ ...asked, loading: true });
     getRecharge(selected.current, asked.offset + PAGE_SIZE, session.current)
@@ -119,8 +158,12 @@ export function useTransactionHistory() {
           setPaging({ ...current.current, ending: true, loading: false });
           return;
         }
+        const before = keys.current.size;
         const fresh = freshRows(data, keys.current);
-        if (fresh.length > 0) setRows((shown) => shown.concat(fresh));
+        if (fresh.length > 0) {
+          setRows((shown) => shown.concat(fresh));
+          keepTransactions(selected.current, fresh, before, Date.now()).catch(logKeepFailure);
+        }
         setPaging({ offset: asked.offset + PAGE_SIZE, ending: false, loading: false });
       })
       .catch((error: unknown) => {
@@ -135,5 +178,15 @@ export function useTransactionHistory() {
   const setHasMeters = (hasMeters: boolean) =>
     setPaging({ ...current.current, ending: !hasMeters });
 
-  return { shortCode, selectMeter, setHasMeters, rows, paging, busy, handlePagination };
+  return {
+    shortCode,
+    selectMeter,
+    setHasMeters,
+    rows,
+    paging,
+    busy,
+    handlePagination,
+    source,
+    reload,
+  };
 }
