@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 
 import { setVersionAnswer } from '../sandbox/control';
-import { addMeter, PHONE, signedIn } from './app';
+import { addMeter, openWithSession, PHONE, signedIn } from './app';
 import { expect, test, type Page } from './test';
 import { PLATFORM } from './backends';
 
@@ -125,12 +125,7 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
     async (page) => {
       // The version is checked once the customer is identified.
       await setVersionAnswer(PLATFORM, { mode: 'text', text: 'KO' });
-      await page.goto('/');
-      await page.evaluate(
-        (text) => localStorage.setItem('userSession', text),
-        `{"phone":"${PHONE}"}`,
-      );
-      await page.reload();
+      await openWithSession(page, { phone: PHONE });
       await holdsFocus(page, 'Erreur!');
     },
     '',

@@ -1,4 +1,5 @@
 import { setVersionAnswer } from '../sandbox/control';
+import { openWithSession } from './app';
 import { expect, test, type Locator, type Page } from './test';
 import { PLATFORM } from './backends';
 
@@ -7,9 +8,7 @@ test.use({ viewport: { width: 320, height: 568 } });
 
 /** A customer who identified before, on the home menu; `scale` imitates the phone's font scale. */
 async function openHome(page: Page, scale = 1) {
-  await page.goto(`/?textScale=${scale}`);
-  await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-  await page.reload();
+  await openWithSession(page, { phone: '0341234567' }, `/?textScale=${scale}`);
   await expect(page.getByRole('button', { name: 'Mes compteurs', exact: true })).toBeVisible({
     timeout: 8000,
   });
@@ -163,7 +162,7 @@ test.describe('a small screen', () => {
       'back arrow': backArrow(page),
       'delete icon': page.getByTestId('remove-1234567'),
     });
-    await page.goBack();
+    await backArrow(page).click();
 
     await page.getByRole('button', { name: 'Achat Recharge SORINDO', exact: true }).click();
     await expect(page.getByText('Tarif 7 jours')).toBeVisible();

@@ -6,6 +6,17 @@ import { STORE } from './backends';
 export const PHONE = '0341234567';
 
 /**
+ * Opens the app at `path` with the session record given, as a phone that kept it. The record is
+ * written from a file of the site that is no app page: loading the app only to reload it at
+ * once would start two apps on one database, the second while the first still opens it.
+ */
+export async function openWithSession(page: Page, record: object, path = '/') {
+  await page.goto('/favicon.ico');
+  await page.evaluate((text) => localStorage.setItem('userSession', text), JSON.stringify(record));
+  await page.goto(path);
+}
+
+/**
  * Opens the app as a customer who identified earlier by phone, or who also signed in to the
  * store (a demo token). The version check then runs: what it shows is the caller's to await.
  */
@@ -15,9 +26,7 @@ export async function signedIn(page: Page, store = false, phone = PHONE) {
     const { jwtToken, id } = await mintToken(STORE, 'demo', 600);
     Object.assign(record, { token: jwtToken, userID: id });
   }
-  await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('userSession', text), JSON.stringify(record));
-  await page.reload();
+  await openWithSession(page, record);
 }
 
 /** A row of the home menu pressed, and its screen shown (by its test id). */

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { openWithSession } from './app';
 import { expect, test } from './test';
 
 // Kept by CI as artefacts for a person to look at; they are not compared.
@@ -15,9 +16,7 @@ test.describe('look', () => {
   });
 
   test('the language sheet switches the labels and route titles at once', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-    await page.reload();
+    await openWithSession(page, { phone: '0341234567' });
     await page.getByText('Changer la langue').click();
     for (const title of ['Français', 'Malagasy', 'Anglais']) {
       await expect(page.getByText(title, { exact: true })).toBeVisible();

@@ -1,3 +1,4 @@
+import { openWithSession } from './app';
 import { expect, test, type Page } from './test';
 
 async function openMeters(page: Page) {
@@ -16,9 +17,7 @@ const sheet = (page: Page) => page.getByTestId('meters-remove-sheet');
 const rows = (page: Page) => page.getByTestId(/^meter-\d+$/);
 
 test('My meters adds, finds and deletes meters, which survive a reload', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-  await page.reload();
+  await openWithSession(page, { phone: '0341234567' });
   await openMeters(page);
   await expect(page.getByText("Vous n'avez pas encore de compteur")).toBeVisible();
 

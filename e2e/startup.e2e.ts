@@ -1,3 +1,4 @@
+import { openWithSession } from './app';
 import { expect, test } from './test';
 
 test.describe('start-up', () => {
@@ -58,9 +59,7 @@ test.describe('start-up', () => {
   test('a customer who identified before lands on the home menu, also after a reload', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
-    await page.reload();
+    await openWithSession(page, { phone: '0341234567' });
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
