@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
 import { historyItem } from '../../test/fixtures';
+import { toKeep } from '../screens/recharge/kept';
 import { insertClient } from '../database/clients';
 import { getKeptTransactions, keepTransactions } from '../database/history';
 import { createTables } from '../database/schema';
@@ -249,7 +250,7 @@ describe('logout', () => {
   it('removes the client rows, the kept codes and the record, empties the session and keeps the meters', async () => {
     await insertClient('0341234567');
     await (await getDb()).runAsync('INSERT INTO compteur (shortCode) VALUES (?)', '1234567');
-    await keepTransactions('1234567', [historyItem()], 0, 1_000);
+    await keepTransactions('1234567', [toKeep(historyItem())], { from: 0, receivedAt: 1_000 });
     await renderApp({ session: { phone: '0341234567' }, route: 'Buy' });
     await act(() => session().logout());
     expect(await clientRows()).toBe(0);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from '../../components/Overlay';
@@ -27,9 +27,9 @@ export function TransactionDetailModal({
   onShare,
 }: Props) {
   // While the card fades out after a close, it keeps the transaction it showed.
-  const last = useRef(selectedTransaction);
-  if (selectedTransaction) last.current = selectedTransaction;
-  const shown = selectedTransaction ?? (isModalVisible ? null : last.current);
+  const [last, setLast] = useState(selectedTransaction);
+  if (selectedTransaction && selectedTransaction !== last) setLast(selectedTransaction);
+  const shown = selectedTransaction ?? (isModalVisible ? null : last);
   const detail = shown ? detailOf(shown) : undefined;
   return (
     <Overlay

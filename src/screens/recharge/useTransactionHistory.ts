@@ -8,6 +8,7 @@ import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/s
 import { usePhoneContext } from '../../session/session';
 import { logError } from '../../utils/log';
 
+import { keptItem, toKeep } from './kept';
 import { freshRows } from './merge';
 
 /** Transactions asked for with each page. */
@@ -100,7 +101,7 @@ export function useTransactionHistory() {
         if (!data?.length) {
           CustomToast('Aucune donnée disponible');
           setPaging({ offset: 0, ending: true, loading: false });
-          keepTransactions(code, [], 0, Date.now()).catch(logKeepFailure);
+          keepTransactions(code, [], { from: 0, receivedAt: Date.now() }).catch(logKeepFailure);
           return;
         }
         // A transaction that a page holds twice shows once, as in later pages.
@@ -109,7 +110,9 @@ export function useTransactionHistory() {
         settleFromHistory(code, items).catch((error: unknown) =>
           logError('Erreur lors du suivi des paiements:', error),
         );
-        keepTransactions(code, items, 0, Date.now()).catch(logKeepFailure);
+        keepTransactions(code, items.map(toKeep), { from: 0, receivedAt: Date.now() }).catch(
+          logKeepFailure,
+        );
         setRows(items);
         setPaging({ offset: PAGE_SIZE, ending: false, loading: false });
       })
@@ -122,8 +125,9 @@ export function useTransactionHistory() {
           return [];
         });
         if (!isCurrent(run) || kept.length === 0) return;
-        keys.current = new Set(kept.map(({ item }) => item.idTransaction));
-        setRows(kept.map(({ item }) => item));
+        const items = kept.map(keptItem);
+        keys.current = new Set(items.map((item) => item.idTransaction));
+        setRows(items);
         setSource({ kind: 'kept', receivedAt: Math.max(...kept.map((one) => one.receivedAt)) });
       })
       .finally(() => {
@@ -162,7 +166,10 @@ export function useTransactionHistory() {
         const fresh = freshRows(data, keys.current);
         if (fresh.length > 0) {
           setRows((shown) => shown.concat(fresh));
-          keepTransactions(selected.current, fresh, before, Date.now()).catch(logKeepFailure);
+          keepTransactions(selected.current, fresh.map(toKeep), {
+            from: before,
+            receivedAt: Date.now(),
+          }).catch(logKeepFailure);
         }
         setPaging({ offset: asked.offset + PAGE_SIZE, ending: false, loading: false });
       })
