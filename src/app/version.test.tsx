@@ -2,9 +2,13 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { act } from 'react';
 import { AppState, BackHandler, Pressable, Text, type AppStateStatus } from 'react-native';
 
+import { resetMeters, seedMeters } from '../../test/database';
+import { historyItem } from '../../test/fixtures';
 import { withSandbox } from '../../test/sandbox';
 import { faults, type VersionAnswer } from '../../sandbox/control';
 import { DOWNLOAD_SITE } from '../config';
+import { keepTransactions } from '../database/history';
+import { toKeep } from '../screens/recharge/kept';
 import { useVersion, VersionProvider } from './version';
 
 const sandbox = withSandbox();
@@ -70,7 +74,7 @@ describe('version gate', () => {
       ],
     ),
     ['no answer at all', { mode: 'drop' }, 'Aucune connexion internet'],
-  ])('after %s shows the dialog whose only button ends the app', async (_case, answer, message) => {
+  ])('after %s shows the dialog whose OK ends the app', async (_case, answer, message) => {
     await sandbox.setVersionAnswer(answer);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await renderGate();
@@ -78,8 +82,58 @@ describe('version gate', () => {
     expect(screen.getByText('Erreur!')).toBeOnTheScreen();
     expect(screen.queryByText('le menu')).toBeNull();
     expect(screen.queryByTestId('version-checking')).toBeNull();
-    await userEvent.press(screen.getByRole('button'));
+    // The kept codes are offered without a connection only, never to a refused version.
+    expect(screen.getAllByRole('button').map((button) => button.props.children)).toHaveLength(
+      message === 'Aucune connexion internet' ? 2 : 1,
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  describe('without a connection', () => {
+    beforeEach(async () => {
+      await resetMeters();
+      await seedMeters('1234567');
+      await keepTransactions('1234567', [toKeep(historyItem())], { from: 0, receivedAt: 1 });
+      await sandbox.setVersionAnswer({ mode: 'drop' });
+    });
+
+    it('opens the kept codes, sending nothing, and their back returns to the dialog', async () => {
+      let back: () => unknown = () => false;
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
+        back = listener as () => unknown;
+        return { remove: () => {} };
+      });
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      await renderGate();
+      await screen.findByText('Aucune connexion internet');
+      const sent = jest.spyOn(globalThis, 'fetch');
+
+      await userEvent.press(screen.getByRole('button', { name: 'Voir mes derniers codes' }));
+      expect(await screen.findByText('Mes derniers codes')).toBeOnTheScreen();
+      expect(screen.getByText('Compteur 1234567')).toBeOnTheScreen();
+      expect(await screen.findByText('Code : 12345 67890 12345 67890')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByText('Erreur!')).toBeNull());
+
+      await act(async () => {
+        back();
+      });
+      expect(await screen.findByText('Erreur!')).toBeOnTheScreen();
+      expect(screen.queryByText('Mes derniers codes')).toBeNull();
+
+      await userEvent.press(screen.getByRole('button', { name: 'Voir mes derniers codes' }));
+      await userEvent.press(await screen.findByRole('button', { name: 'Retour' }));
+      await userEvent.press(await screen.findByRole('button', { name: 'OK' }));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(sent).not.toHaveBeenCalled();
+    });
+
+    it('says so when the phone kept no code', async () => {
+      await resetMeters();
+      await renderGate();
+      await userEvent.press(await screen.findByRole('button', { name: 'Voir mes derniers codes' }));
+      expect(await screen.findByText('Aucun code enregistré sur ce téléphone')).toBeOnTheScreen();
+    });
   });
 
   it('asked again, hides the menu behind the spinner until the reply, then ends accepted or refused', async () => {

@@ -2,11 +2,15 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { Modal } from '../components/Modal';
+import { KeptCodes } from '../screens/recharge/KeptCodes';
 import { DOWNLOAD_SITE } from '../config';
 import { getVersionAnswer } from '../services/platform';
 import { failureText, RequestError } from '../services/errors';
 import { logError } from '../utils/log';
+import { useTranslation } from '../utils/useTranslation';
 import { exitApp } from './exitApp';
+
+export const NO_CONNECTION = 'Aucune connexion internet';
 
 export const OBSOLETE_MESSAGE = `Votre application est obsolète , merci de télécharger la nouvelle version sur ${DOWNLOAD_SITE}`;
 
@@ -20,7 +24,7 @@ export function versionFailureMessage(error: unknown): string {
     const { body } = error;
     if (body !== undefined && body !== '') return JSON.stringify(body);
   }
-  return 'Aucune connexion internet';
+  return NO_CONNECTION;
 }
 
 type Version = { isVersionValid: boolean | undefined; checkVersion: () => Promise<void> };
@@ -36,9 +40,12 @@ export function useVersion(): Version {
 
 /**
  * Shows its content only once the service platform has accepted this app version; a refusal
- * or a failure ends in a dialog whose only button closes the app.
+ * or a failure ends in a dialog whose button closes the app. Without a connection the dialog
+ * also opens the recharge codes the phone kept, and their back returns to it.
  */
 export function VersionProvider({ children }: { children: React.ReactNode }) {
+  const { t } = useTranslation();
+  const [showingCodes, setShowingCodes] = useState(false);
   const [isVersionValid, setIsVersionValid] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState('');
   const [checking, setChecking] = useState(true);
@@ -98,17 +105,24 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
   }, [dialogShown, checkVersion]);
 
   const handleClose = () => exitApp();
+  const offline = isVersionValid === false && message === NO_CONNECTION;
+  const hideCodes = useCallback(() => setShowingCodes(false), []);
 
   return (
     <VersionContext.Provider value={{ isVersionValid, checkVersion }}>
       <Modal
-        visible={isVersionValid === false}
+        visible={isVersionValid === false && !(offline && showingCodes)}
         type="error"
         title="Erreur!"
         message={message}
         confirmButtonAction={handleClose}
+        secondButton={
+          offline ? { text: t('history.showKept'), action: () => setShowingCodes(true) } : undefined
+        }
       />
-      {checking ? (
+      {offline && showingCodes ? (
+        <KeptCodes onBack={hideCodes} />
+      ) : checking ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="version-checking" size="large" color="#0000ff" />
         </View>

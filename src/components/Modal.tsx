@@ -20,11 +20,14 @@ type Props = {
   message: string;
   confirmButtonAction: () => void;
   confirmButtonText?: string;
+  /** A second way on, drawn below the confirm button. */
+  secondButton?: { text: string; action: () => void };
 };
 
 /**
- * An alert dialog: the kind's icon, a title, a message and one confirm button. It has no other
- * way out: the backdrop and the back button do nothing, so the confirm action always decides.
+ * An alert dialog: the kind's icon, a title, a message and one confirm button, and a second
+ * button where its owner gives one. It has no other way out: the backdrop and the back button
+ * do nothing, so one of its buttons always decides.
  */
 export function Modal({
   visible,
@@ -33,6 +36,7 @@ export function Modal({
   message,
   confirmButtonAction,
   confirmButtonText = 'OK',
+  secondButton,
 }: Props) {
   const kind = KINDS[type];
   return (
@@ -54,6 +58,15 @@ export function Modal({
         >
           <Text style={styles.buttonText}>{confirmButtonText}</Text>
         </Pressable>
+        {secondButton && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={secondButton.action}
+            style={[styles.button, styles.second, { borderColor: kind.color }]}
+          >
+            <Text style={[styles.buttonText, styles.secondText]}>{secondButton.text}</Text>
+          </Pressable>
+        )}
       </View>
     </Overlay>
   );
@@ -93,6 +106,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
   },
+  second: { marginTop: 12, borderWidth: 2, backgroundColor: colors.white },
+  secondText: { color: colors.input },
   buttonText: {
     color: colors.white,
     fontSize: textSize(16, { plain: true }),

@@ -8,7 +8,8 @@ export type RootStackParamList = {
   Splashscreen: undefined;
   Home: SessionParams;
   Buy: undefined;
-  Recharge: undefined;
+  /** `shortCode`: the meter whose history opens (the home menu's last code); the first otherwise. */
+  Recharge: { shortCode?: string } | undefined;
   Power: undefined;
   Meters: undefined;
   Subscribe: undefined;

@@ -1,8 +1,19 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { getStringAsync } from 'expo-clipboard';
 
+import { resetMeters, seedMeters } from '../../../test/database';
+import { historyItem } from '../../../test/fixtures';
 import { currentRoute, renderApp, session } from '../../../test/render';
+import { toasts } from '../../../test/toasts';
+import { keepTransactions } from '../../database/history';
+import { navigationRef } from '../../navigation/routes';
+import { toKeep } from '../recharge/kept';
 import { withSandbox } from '../../../test/sandbox';
 import i18n from '../../i18n';
+
+jest.mock('../../../node_modules/expo-clipboard/build/ExpoClipboard', () =>
+  jest.requireActual('../../../test/clipboardMock'),
+);
 
 withSandbox();
 
@@ -74,5 +85,65 @@ describe('home menu', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     await waitFor(() => expect(currentRoute()).toBe('Identify'));
     expect(session().phone).toBe('');
+  });
+});
+
+describe('the last code', () => {
+  const purchase = (id: number, code: string, date: string) =>
+    toKeep(
+      historyItem({
+        idTransaction: id,
+        codeRechargeResponse: { codeRecharge: code, numberWh: 1500, dateTransaction: date },
+      }),
+    );
+
+  beforeEach(async () => {
+    await resetMeters();
+    await seedMeters('1234567', '7654321');
+  });
+
+  it('shows the newest kept code of the saved meters, copies it, and opens its meter’s history', async () => {
+    await keepTransactions(
+      '1234567',
+      [purchase(1, '11111222223333344444', '2024-03-05T14:07:00')],
+      {
+        from: 0,
+        receivedAt: 2,
+      },
+    );
+    await keepTransactions(
+      '7654321',
+      [purchase(2, '55555666667777788888', '2024-03-06T09:00:00')],
+      {
+        from: 0,
+        receivedAt: 1,
+      },
+    );
+    // A meter no longer saved shows nothing, however new its code.
+    await keepTransactions('9999999', [purchase(3, '99999', '2025-01-01T00:00:00')], {
+      from: 0,
+      receivedAt: 3,
+    });
+    await renderHome();
+    const card = await screen.findByTestId('last-code');
+    expect(screen.getByTestId('last-code-digits')).toHaveTextContent('55555 66666 77777 88888');
+    expect(card).toHaveTextContent(/Compteur 7654321 · 06 mars 2024 09:00/);
+    expect(card).toHaveTextContent(/1500 Wh/);
+
+    await userEvent.press(screen.getByTestId('last-code-copy'));
+    expect(await getStringAsync()).toBe('55555666667777788888');
+    expect(toasts()).toEqual(['Code copié']);
+
+    await userEvent.press(card);
+    expect(currentRoute()).toBe('Recharge');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ shortCode: '7654321' });
+    await waitFor(() =>
+      expect(screen.getByTestId('compteur-dropdown')).toHaveTextContent('7654321'),
+    );
+  });
+
+  it('is not shown without a kept code', async () => {
+    await renderHome();
+    expect(screen.queryByTestId('last-code')).toBeNull();
   });
 });

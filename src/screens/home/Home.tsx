@@ -22,6 +22,7 @@ import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import { isDatabaseFailure } from '../../database/errors';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
 import { PendingPayments } from '../../payments/PendingPayments';
+import { LastCode } from '../recharge/LastCode';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
 import { disabledButtons } from './disabledButtons';
@@ -85,6 +86,7 @@ export function Home({ navigation, route }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: scaled(16) + bottom }]}
       >
         <PendingPayments />
+        <LastCode onOpen={(shortCode) => navigation.navigate('Recharge', { shortCode })} />
         <View style={styles.row}>
           <MenuButton
             label={t('home.buy')}

@@ -32,15 +32,18 @@ type Props = {
   setSelectedItem: (shortCode: string) => void;
   /** Told whether at least one meter is saved: when the screen opens and once one is added. */
   setHasMeters: (hasMeters: boolean) => void;
+  /** The meter selected when the screen opens, when it is saved; the first otherwise. */
+  initialCode?: string;
 };
 
 /** The meter picker at the top of every meter screen: choose, search or add a saved meter. */
-export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters }: Props) {
+export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initialCode }: Props) {
   const { t } = useTranslation();
   const { meters, search, add } = useSavedMeters({
     // Once, when the screen opens: meters changed elsewhere show up on the next visit.
     onLoad: (list) => {
-      setSelectedItem(list[0]?.shortCode ?? '');
+      const initial = list.find((meter) => meter.shortCode === initialCode) ?? list[0];
+      setSelectedItem(initial?.shortCode ?? '');
       setHasMeters(list.length > 0);
     },
   });

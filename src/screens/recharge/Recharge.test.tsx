@@ -12,22 +12,9 @@ import { faults } from '../../../sandbox/control';
 import { API_URL } from '../../config';
 import * as store from '../../services/store';
 
-// The phone's clipboard, as a text that keeps its contents for the test.
-jest.mock('../../../node_modules/expo-clipboard/build/ExpoClipboard', () => {
-  let text = '';
-  return {
-    __esModule: true,
-    clipboardEventName: 'onClipboardChanged',
-    default: {
-      setStringAsync: async (value: string) => {
-        text = value;
-        return true;
-      },
-      getStringAsync: async () => text,
-      hasStringAsync: async () => text !== '',
-    },
-  };
-});
+jest.mock('../../../node_modules/expo-clipboard/build/ExpoClipboard', () =>
+  jest.requireActual('../../../test/clipboardMock'),
+);
 
 const sandbox = withSandbox();
 const HISTORY = '/api/public/history/transaction';

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useTranslation } from '../../utils/useTranslation';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import { EmptyCustom } from '../../components/EmptyCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import type { HistoryItem } from '../../services/store';
+import type { RootStackParamList } from '../../navigation/routes';
 import { MeterPicker } from '../meters/MeterPicker';
 import { rowKey, rowValues } from './history';
 import { RechargeItem } from './RechargeItem';
@@ -17,6 +19,7 @@ import { useTransactionHistory } from './useTransactionHistory';
 /** Transaction history: the selected meter's transactions, ten more at each end of the list. */
 export function Recharge() {
   const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Recharge'>>();
   const history = useTransactionHistory();
   const detail = useTransactionDetail();
   const { ending, loading } = history.paging;
@@ -87,6 +90,7 @@ export function Recharge() {
         selectedItem={history.shortCode}
         setSelectedItem={history.selectMeter}
         setHasMeters={history.setHasMeters}
+        initialCode={params?.shortCode}
       />
       {source.kind === 'kept' && (
         <Text testID="history-offline" style={styles.offline}>

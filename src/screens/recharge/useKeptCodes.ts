@@ -1,0 +1,59 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { getKeptCodes } from '../../database/history';
+import type { HistoryItem } from '../../services/store';
+import { logError } from '../../utils/log';
+import { keptItem } from './kept';
+
+/** A kept recharge code and the meter it was bought for. */
+export type KeptCode = { meter: string; item: HistoryItem };
+
+const read = () =>
+  getKeptCodes()
+    .then((list) => list.map((kept) => ({ meter: kept.meter, item: keptItem(kept) })))
+    .catch((error: unknown): KeptCode[] => {
+      logError('Erreur lors de la lecture des codes enregistrés:', error);
+      return [];
+    });
+
+const timeOf = (code: KeptCode) => {
+  const time = Date.parse(code.item.codeRechargeResponse?.dateTransaction ?? '');
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+/** The code bought last: the latest purchase date; of equal dates, the first listed. */
+export function newestCode(codes: KeptCode[]): KeptCode | undefined {
+  return codes.reduce<KeptCode | undefined>(
+    (newest, code) => (!newest || timeOf(code) > timeOf(newest) ? code : newest),
+    undefined,
+  );
+}
+
+/** The kept recharge codes of the saved meters, read again each time the screen shows. */
+export function useKeptCodesOnFocus(): KeptCode[] {
+  const [codes, setCodes] = useState<KeptCode[]>([]);
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      read().then((list) => active && setCodes(list));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+  return codes;
+}
+
+/** The same, read once, where no navigator stands around the view (before the app starts). */
+export function useKeptCodes(): KeptCode[] | undefined {
+  const [codes, setCodes] = useState<KeptCode[]>();
+  useEffect(() => {
+    let active = true;
+    read().then((list) => active && setCodes(list));
+    return () => {
+      active = false;
+    };
+  }, []);
+  return codes;
+}
