@@ -11,6 +11,9 @@ import { copyCode } from './copyCode';
 import { CODE_COPIED } from './useTransactionDetail';
 import { newestCode, useKeptCodesOnFocus } from './useKeptCodes';
 
+/** The card's texts grow with the phone's font scale up to this, as the menu's labels do. */
+const MAX_SCALE = 1.5;
+
 type Props = {
   /** Opens the meter's history. */
   onOpen: (meter: string) => void;
@@ -28,9 +31,10 @@ export function LastCode({ onOpen }: Props) {
       () => CustomToast(CODE_COPIED),
       (error: unknown) => logError('Erreur lors de la copie du code:', error),
     );
+  const meter = t('history.meter', { code: last.meter });
   const details = [
-    t('history.meter', { code: last.meter }),
     recharge.dateTransaction ? formattedDate(recharge.dateTransaction) : undefined,
+    recharge.numberWh !== undefined ? `${recharge.numberWh} Wh` : undefined,
   ].filter(Boolean);
 
   return (
@@ -38,19 +42,22 @@ export function LastCode({ onOpen }: Props) {
       <Pressable
         testID="last-code"
         accessibilityRole="button"
-        accessibilityLabel={`${t('history.lastCode')} ${t('history.meter', { code: last.meter })}`}
+        accessibilityLabel={`${t('history.lastCode')} · ${meter}`}
         onPress={() => onOpen(last.meter)}
         style={styles.body}
       >
-        <Text style={styles.label}>{t('history.lastCode')}</Text>
-        <Text style={styles.details}>{details.join(' · ')}</Text>
-        <Text testID="last-code-digits" style={styles.code}>
+        <Text style={styles.label} maxFontSizeMultiplier={MAX_SCALE}>
+          {`${t('history.lastCode')} · ${meter}`}
+        </Text>
+        <Text testID="last-code-digits" style={styles.code} maxFontSizeMultiplier={MAX_SCALE}>
           {formatWithSpaces(code)}
         </Text>
-        {recharge.numberWh !== undefined && (
-          <View style={styles.energy}>
+        {details.length > 0 && (
+          <View style={styles.details}>
             <SVGEnergy width={scaled(14)} height={scaled(14)} />
-            <Text style={styles.details}>{`${recharge.numberWh} Wh`}</Text>
+            <Text style={styles.detailText} maxFontSizeMultiplier={MAX_SCALE}>
+              {details.join(' · ')}
+            </Text>
           </View>
         )}
       </Pressable>
@@ -60,44 +67,50 @@ export function LastCode({ onOpen }: Props) {
         onPress={copy}
         style={styles.copy}
       >
-        <Text style={styles.copyText}>{t('payment.copy')}</Text>
+        <Text style={styles.copyText} maxFontSizeMultiplier={MAX_SCALE}>
+          {t('payment.copy')}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
+const size = (design: number) => textSize(design, { maxScale: MAX_SCALE });
+
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginBottom: scaled(12),
-    paddingLeft: scaled(14),
-    paddingRight: scaled(8),
+    paddingHorizontal: scaled(14),
     paddingVertical: scaled(8),
     borderRadius: scaled(12),
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  body: { flex: 1, minHeight: MIN_TAP },
-  label: { fontFamily: fontFamily.title, fontSize: textSize(13), color: colors.grey },
-  details: { fontFamily: fontFamily.item, fontSize: textSize(13), color: colors.input },
+  body: { minHeight: MIN_TAP },
+  label: { fontFamily: fontFamily.title, fontSize: size(13), color: colors.grey },
   code: {
     marginVertical: scaled(2),
     fontFamily: fontFamily.title,
-    fontSize: textSize(22),
-    letterSpacing: 1,
+    fontSize: size(22),
     color: colors.black,
   },
-  energy: { flexDirection: 'row', alignItems: 'center', gap: scaled(4) },
+  details: { flexDirection: 'row', alignItems: 'center', gap: scaled(4) },
+  detailText: {
+    flexShrink: 1,
+    fontFamily: fontFamily.item,
+    fontSize: size(13),
+    color: colors.input,
+  },
   copy: {
+    alignSelf: 'flex-end',
     minWidth: MIN_TAP,
     minHeight: MIN_TAP,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: scaled(12),
+    paddingHorizontal: scaled(16),
     borderRadius: scaled(8),
     backgroundColor: colors.orange,
   },
-  copyText: { fontFamily: fontFamily.title, fontSize: textSize(14), color: colors.black },
+  copyText: { fontFamily: fontFamily.title, fontSize: size(14), color: colors.black },
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialGlyph } from '../../assets/icons';
 import { Overlay } from '../../components/Overlay';
 import { colors, fontFamily } from '../../components/theme';
 import type { HistoryItem } from '../../services/store';
@@ -92,7 +92,7 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
         hitSlop={8}
         onPress={() => onCopy(code)}
       >
-        <MaterialIcons name="content-copy" size={20} color={colors.grey} />
+        <MaterialGlyph name="content-copy" size={20} color={colors.grey} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -100,7 +100,7 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
         hitSlop={8}
         onPress={() => onShare(code)}
       >
-        <MaterialIcons name="share" size={20} color={colors.grey} />
+        <MaterialGlyph name="share" size={20} color={colors.grey} />
       </Pressable>
     </View>
   );
