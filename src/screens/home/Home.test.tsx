@@ -127,8 +127,8 @@ describe('the last code', () => {
     await renderHome();
     const card = await screen.findByTestId('last-code');
     expect(screen.getByTestId('last-code-digits')).toHaveTextContent('55555 66666 77777 88888');
-    expect(card).toHaveTextContent(/Compteur 7654321 · 06 mars 2024 09:00/);
-    expect(card).toHaveTextContent(/1500 Wh/);
+    expect(card).toHaveTextContent(/^Dernier code · Compteur 7654321/);
+    expect(card).toHaveTextContent(/06 mars 2024 09:00 · 1500 Wh$/);
 
     await userEvent.press(screen.getByTestId('last-code-copy'));
     expect(await getStringAsync()).toBe('55555666667777788888');
