@@ -1,5 +1,8 @@
 import { setVersionAnswer } from '../sandbox/control';
-import { openWithSession } from './app';
+import en from '../src/i18n/locales/en.json';
+import fr from '../src/i18n/locales/fr.json';
+import mg from '../src/i18n/locales/mg.json';
+import { backArrow, openWithSession } from './app';
 import { expect, test, type Locator, type Page } from './test';
 import { PLATFORM } from './backends';
 
@@ -96,12 +99,6 @@ async function expectFingerSized(targets: Record<string, Locator>) {
 }
 
 /** The header's back arrow. */
-const backArrow = (page: Page) =>
-  page
-    .getByRole('link')
-    .or(page.getByRole('button', { name: /retour|back/i }))
-    .first();
-
 async function settle(page: Page) {
   // Sheets and dialogs enter with a 250 ms animation.
   await page.waitForTimeout(400);
@@ -195,6 +192,8 @@ test.describe('a small screen', () => {
   });
 });
 
+const CATALOGUES = { fr, en, mg };
+
 for (const scale of [1, 1.3, 2]) {
   for (const [language, flag] of [
     ['fr', null],
@@ -227,7 +226,7 @@ for (const scale of [1, 1.3, 2]) {
       // The add-meter sheet, and the delete sheet of My meters.
       await page.getByRole('button', { name: /Mes compteurs|My counters|Ny kaonterako/ }).click();
       await page.getByTestId('meters-add').click();
-      await page.getByPlaceholder('Code compteur').fill('7654321');
+      await page.getByPlaceholder(CATALOGUES[language].header.placeholder).fill('7654321');
       await page.getByTestId('meters-confirm').click();
       await page.getByTestId('remove-7654321').click();
       await settle(page);

@@ -29,6 +29,13 @@ export async function signedIn(page: Page, store = false, phone = PHONE) {
   await openWithSession(page, record);
 }
 
+/** The header's back arrow (a link on the web), whatever the language. */
+export const backArrow = (page: Page) =>
+  page
+    .getByRole('link')
+    .or(page.getByRole('button', { name: /retour|back/i }))
+    .first();
+
 /** A row of the home menu pressed, and its screen shown (by its test id). */
 export async function openRow(page: Page, label: string, testId: string) {
   await page.getByRole('button', { name: label, exact: true }).click();

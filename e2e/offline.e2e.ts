@@ -1,19 +1,13 @@
 // A meter's recharge codes without a network: kept from the history when it arrived, shown by
 // the history offline, by the home menu, and by the version gate's no-connection dialog.
 import { setVersionAnswer } from '../sandbox/control';
-import { addMeter, openService, openWithSession, PHONE } from './app';
+import { addMeter, backArrow, openService, openWithSession, PHONE } from './app';
 import { PLATFORM } from './backends';
 import { expect, test, type Page } from './test';
 
 const OFFLINE = /^Hors ligne · codes enregistrés le \d\d\/\d\d à \d\d:\d\d$/;
 
 const rows = (page: Page) => page.getByTestId(/^transaction-(?!detail|picture)/);
-const backArrow = (page: Page) =>
-  page
-    .getByRole('link')
-    .or(page.getByRole('button', { name: /retour|back/i }))
-    .first();
-
 /** The history of meter 1234567 seen online; returns its newest recharge code as shown. */
 async function seeHistory(page: Page): Promise<string> {
   await openService(page, 'Historique transaction', 'recharge');

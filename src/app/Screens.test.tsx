@@ -29,8 +29,8 @@ describe('route titles', () => {
     ['en', 'Power', 'Power increase'],
     ['mg', 'Meters', 'Ny kaonterako'],
     ['fr', 'Subscribe', 'Souscription'],
-    ['en', 'Move', 'Déplacement compteur'],
-    ['mg', 'Move', 'Déplacement compteur'],
+    ['en', 'Move', 'Meter relocation'],
+    ['mg', 'Move', 'Famindrana kaontera'],
   ])('in %s, %s is titled %j', async (language, route, title) => {
     await i18n.changeLanguage(language);
     await renderApp({ session: known, route });

@@ -7,24 +7,47 @@ import { DOWNLOAD_SITE } from '../config';
 import { getVersionAnswer } from '../services/platform';
 import { failureText, RequestError } from '../services/errors';
 import { logError } from '../utils/log';
-import { useTranslation } from '../utils/useTranslation';
+import { translate, useTranslation } from '../utils/useTranslation';
 import { exitApp } from './exitApp';
 
-export const NO_CONNECTION = 'Aucune connexion internet';
+/**
+ * What the dialog says: the platform's own text as it came, or one of the app's, drawn in the
+ * language of the moment. Without a connection the dialog also offers the kept codes.
+ */
+export type VersionFailure =
+  | { kind: 'obsolete' }
+  | { kind: 'noConnection' }
+  | { kind: 'platformDown' }
+  | { kind: 'said'; text: string };
 
-export const OBSOLETE_MESSAGE = `Votre application est obsolète , merci de télécharger la nouvelle version sur ${DOWNLOAD_SITE}`;
+export const OBSOLETE: VersionFailure = { kind: 'obsolete' };
+export const NO_CONNECTION: VersionFailure = { kind: 'noConnection' };
 
-/** The dialog's text for a version check that failed. */
-export function versionFailureMessage(error: unknown): string {
+/** What the dialog says after a version check that failed. */
+export function versionFailure(error: unknown): VersionFailure {
   if (error instanceof RequestError) {
-    if (error.status === 502) return 'La plateforme Tovren est hors service';
+    if (error.status === 502) return { kind: 'platformDown' };
     const text = failureText(error);
-    if (text) return text;
+    if (text) return { kind: 'said', text };
     // Any other body that is not empty, as its JSON text ("null" included: a body was sent).
     const { body } = error;
-    if (body !== undefined && body !== '') return JSON.stringify(body);
+    if (body !== undefined && body !== '') return { kind: 'said', text: JSON.stringify(body) };
   }
   return NO_CONNECTION;
+}
+
+/** The failure as the customer reads it, in the current language. */
+export function versionFailureMessage(failure: VersionFailure): string {
+  switch (failure.kind) {
+    case 'obsolete':
+      return translate('shell.obsolete', { site: DOWNLOAD_SITE });
+    case 'noConnection':
+      return translate('shell.noConnection');
+    case 'platformDown':
+      return translate('shell.platformDown');
+    case 'said':
+      return failure.text;
+  }
 }
 
 type Version = { isVersionValid: boolean | undefined; checkVersion: () => Promise<void> };
@@ -47,7 +70,7 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   const [showingCodes, setShowingCodes] = useState(false);
   const [isVersionValid, setIsVersionValid] = useState<boolean | undefined>(undefined);
-  const [message, setMessage] = useState('');
+  const [failure, setFailure] = useState<VersionFailure>(OBSOLETE);
   const [checking, setChecking] = useState(true);
   const mounted = useRef(true);
   const running = useRef(false);
@@ -61,13 +84,13 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
         setIsVersionValid(true);
       } else {
         setIsVersionValid(false);
-        setMessage(OBSOLETE_MESSAGE);
+        setFailure(OBSOLETE);
       }
     } catch (error) {
       logError('Erreur lors de la vérification de la version:', error);
       if (!mounted.current) return;
       setIsVersionValid(false);
-      setMessage(versionFailureMessage(error));
+      setFailure(versionFailure(error));
     } finally {
       running.current = false;
       if (mounted.current) setChecking(false);
@@ -105,7 +128,7 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
   }, [dialogShown, checkVersion]);
 
   const handleClose = () => exitApp();
-  const offline = isVersionValid === false && message === NO_CONNECTION;
+  const offline = isVersionValid === false && failure.kind === 'noConnection';
   const hideCodes = useCallback(() => setShowingCodes(false), []);
 
   return (
@@ -113,8 +136,8 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
       <Modal
         visible={isVersionValid === false && !(offline && showingCodes)}
         type="error"
-        title="Erreur!"
-        message={message}
+        title={t('shell.errorTitle')}
+        message={versionFailureMessage(failure)}
         confirmButtonAction={handleClose}
         secondButton={
           offline ? { text: t('history.showKept'), action: () => setShowingCodes(true) } : undefined

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTranslation } from '../utils/useTranslation';
 import { Overlay } from './Overlay';
 
 type Props = {
@@ -25,6 +26,7 @@ export function BottomSheet({
   onBackdropPress = noop,
   label,
 }: Props) {
+  const { t } = useTranslation();
   return (
     <Overlay
       testID="bottom-sheet"
@@ -37,7 +39,7 @@ export function BottomSheet({
         <Pressable
           testID="bottom-sheet-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          accessibilityLabel={t('payment.close')}
           style={styles.backdrop}
           onPress={onBackdropPress}
         />

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { SVGChevronDown } from '../assets/icons';
+import { useTranslation } from '../utils/useTranslation';
 import { colors, DENSE_TEXT_MAX_SCALE, MIN_TAP, scaled } from './theme';
 
 type Frame = { x: number; y: number; width: number };
@@ -85,6 +86,7 @@ export function Dropdown<T>({
   onClose,
   activeColor = colors.font,
 }: Props<T>) {
+  const { t } = useTranslation();
   const box = useRef<View>(null);
   const origin = useRef<View>(null);
   const [open, setOpen] = useState(false);
@@ -144,7 +146,7 @@ export function Dropdown<T>({
         <Pressable
           testID={`${testID} backdrop`}
           accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          accessibilityLabel={t('payment.close')}
           style={StyleSheet.absoluteFill}
           onPress={close}
         />

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../utils/useTranslation';
 import { Overlay } from './Overlay';
 import { MIN_TAP, textSize } from './theme';
 
@@ -14,18 +15,19 @@ type Props = {
  * card and the back button are ignored, so the customer reads the message before going on.
  */
 export function ErrorModal({ visible, onClose, message }: Props) {
+  const { t } = useTranslation();
   return (
     <Overlay
       testID="error-modal"
       visible={visible}
       placement="dialog"
-      label="Oups !"
+      label={t('widget.oops')}
       backdrop={<View testID="error-modal-backdrop" style={styles.backdrop} />}
     >
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fermer"
+          accessibilityLabel={t('payment.close')}
           onPress={onClose}
           style={styles.close}
         >
@@ -36,7 +38,7 @@ export function ErrorModal({ visible, onClose, message }: Props) {
           source={require('../assets/error.png')}
           style={styles.icon}
         />
-        <Text style={styles.title}>Oups !</Text>
+        <Text style={styles.title}>{t('widget.oops')}</Text>
         <Text style={styles.message}>{message}</Text>
       </View>
     </Overlay>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../utils/useTranslation';
 import { colors } from './theme';
 
 type Props = {
@@ -12,6 +13,7 @@ type Props = {
  * the back button, so nothing can be started twice while a request runs.
  */
 export function LoadingOverlay({ visible, color = colors.orange }: Props) {
+  const { t } = useTranslation();
   return (
     <Modal
       visible={visible}
@@ -20,7 +22,11 @@ export function LoadingOverlay({ visible, color = colors.orange }: Props) {
       statusBarTranslucent
       onRequestClose={() => {}}
     >
-      <View testID="loading-overlay" accessibilityLabel="Chargement" style={styles.overlay}>
+      <View
+        testID="loading-overlay"
+        accessibilityLabel={t('widget.loading')}
+        style={styles.overlay}
+      >
         <ActivityIndicator size="large" color={color} />
       </View>
     </Modal>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialGlyph, type GlyphName } from '../assets/icons';
+import { useTranslation } from '../utils/useTranslation';
 import { colors, fontFamily, MIN_TAP, textSize } from './theme';
 import { Overlay } from './Overlay';
 
@@ -35,9 +36,10 @@ export function Modal({
   title,
   message,
   confirmButtonAction,
-  confirmButtonText = 'OK',
+  confirmButtonText,
   secondButton,
 }: Props) {
+  const { t } = useTranslation();
   const kind = KINDS[type];
   return (
     <Overlay
@@ -56,7 +58,7 @@ export function Modal({
           onPress={confirmButtonAction}
           style={[styles.button, { backgroundColor: kind.color }]}
         >
-          <Text style={styles.buttonText}>{confirmButtonText}</Text>
+          <Text style={styles.buttonText}>{confirmButtonText ?? t('widget.ok')}</Text>
         </Pressable>
         {secondButton && (
           <Pressable

@@ -37,19 +37,15 @@ describe('LanguageBottomSheet', () => {
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['fr', 'en', 'mg'])(
-    'in %s, shows the three flags with their French titles',
-    async (language) => {
-      await act(() => i18n.changeLanguage(language));
-      await open();
-      for (const code of ['fr', 'mg', 'gb'])
-        expect(screen.getByTestId(`flag-${code}`)).toBeTruthy();
-      const titles = screen.getAllByText(/^(Français|Malagasy|Anglais)$/);
-      expect(titles.map((title) => title.props.children)).toEqual([
-        'Français',
-        'Malagasy',
-        'Anglais',
-      ]);
-    },
-  );
+  it.each([
+    ['fr', ['Français', 'Malagasy', 'Anglais']],
+    ['en', ['French', 'Malagasy', 'English']],
+    ['mg', ['Frantsay', 'Malagasy', 'Anglisy']],
+  ])('in %s, shows the three flags with their titles in that language', async (language, names) => {
+    await act(() => i18n.changeLanguage(language));
+    await open();
+    for (const code of ['fr', 'mg', 'gb']) expect(screen.getByTestId(`flag-${code}`)).toBeTruthy();
+    const titles = screen.getAllByText(new RegExp(`^(${names.join('|')})$`));
+    expect(titles.map((title) => title.props.children)).toEqual(names);
+  });
 });

@@ -21,21 +21,44 @@ it('starts in French', () => {
   expect(i18n.t('screens.buy')).toBe('Offres');
 });
 
-it.each([
+/** The text of `key` in a catalogue. */
+const valueOf = (tree: Tree, key: string) =>
+  key.split('.').reduce<string | Tree>((node, name) => (node as Tree)[name], tree) as string;
+
+const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) => m[1]).sort();
+
+describe.each([
   ['en', en],
   ['mg', mg],
-])('holds every %s key in French too', (_language, catalogue) => {
-  const french = new Set(keys(fr));
-  expect(keys(catalogue).filter((key) => !french.has(key))).toEqual([]);
+])('the %s catalogue', (_language, catalogue) => {
+  it('holds the same keys as the French one, none empty', () => {
+    expect(keys(catalogue).sort()).toEqual(keys(fr).sort());
+    expect(keys(catalogue).filter((key) => valueOf(catalogue, key).trim() === '')).toEqual([]);
+  });
+
+  it('fills in the same placeholders as the French text', () => {
+    const differ = keys(fr).filter(
+      (key) =>
+        placeholders(valueOf(fr, key)).join() !==
+        placeholders(valueOf(catalogue, key) ?? '').join(),
+    );
+    expect(differ).toEqual([]);
+  });
+});
+
+it('holds no empty French text', () => {
+  expect(keys(fr).filter((key) => valueOf(fr, key).trim() === '')).toEqual([]);
 });
 
 it.each([
   ['en', 'screens.buy', 'Offers'],
   ['mg', 'screens.buy', 'Tolotra'],
-  ['en', 'screens.move', 'Déplacement compteur'],
-  ['mg', 'screens.move', 'Déplacement compteur'],
-  ['en', 'country.english', 'Anglais'],
-  ['mg', 'country.french', 'Français'],
+  ['fr', 'screens.move', 'Déplacement compteur'],
+  ['en', 'screens.move', 'Meter relocation'],
+  ['mg', 'screens.move', 'Famindrana kaontera'],
+  ['fr', 'country.english', 'Anglais'],
+  ['en', 'country.english', 'English'],
+  ['mg', 'country.french', 'Frantsay'],
   ['en', 'subscribe.frais', 'The subscription fee of '],
   [
     'fr',
@@ -44,6 +67,36 @@ it.each([
   ],
 ])('in %s, %s reads %j', async (language, key, text) => {
   await i18n.changeLanguage(language);
+  expect(untypedT(key)).toBe(text);
+});
+
+// The system's own French texts, exactly as they were before the catalogue held them.
+it.each<[string, string]>([
+  ['identify.phone', 'Votre numéro de téléphone'],
+  ['identify.withCredentials', "Ajouter des informations d'identification"],
+  ['widget.oops', 'Oups !'],
+  ['shell.errorTitle', 'Erreur!'],
+  [
+    'shell.obsolete',
+    'Votre application est obsolète , merci de télécharger la nouvelle version sur {{site}}',
+  ],
+  ['homeMenu.moveOff', 'Déplacement compteur désactivé pour l’instant'],
+  ['meters.insertFailed', "Erreur lors de l'insertion du compteur :"],
+  ['meters.invalidCode', 'Numéro compteur invalid'],
+  ['tiers.failed', "Une erreur s'est produite"],
+  ['subscription.unknownNumber', 'Numéro formulaire inexistant'],
+  ['relocation.priceFailed', 'Erreur sur le prix du déplacement compteur'],
+  ['payment.validate', 'Veuillez valider le paiement'],
+  ['history.code', 'Code : {{code}}'],
+  ['history.validity', 'Validité :'],
+  ['history.validityDays', ' jours'],
+  ['store.none', 'Aucun produit trouvé'],
+  ['store.paymentStarted', 'Veuillez valider le paiement ...'],
+  ['store.codeLabel', 'Numéro de formulaire ou Shortcode:'],
+  ['profile.loading', 'Chargement du profil...'],
+  ['failure.noAnswer', 'Aucune réponse du serveur'],
+  ['failure.historyUnauthorized', 'Authentification échouée : Token invalide ou expiré'],
+])('in French, %s is the system’s text %j', (key, text) => {
   expect(untypedT(key)).toBe(text);
 });
 

@@ -29,4 +29,9 @@ i18n.init({
   parseMissingKeyHandler: (_key: string, defaultValue?: string) => defaultValue ?? '',
 });
 
+// The page says which language it is in (the web build; a phone has no document).
+i18n.on('languageChanged', (language: string) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+});
+
 export default i18n;

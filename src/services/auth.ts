@@ -3,6 +3,9 @@ import { API_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
 
+/** A sign-in reply without the token or the id. */
+export const SIGN_IN_UNREADABLE = 'Réponse de connexion sans jeton ni identifiant';
+
 export type SignInReply = { jwtToken?: string; id?: string | number };
 
 /**
@@ -50,7 +53,7 @@ export async function signIn(
     (typeof id !== 'string' && typeof id !== 'number') ||
     id === ''
   ) {
-    throw new TypeError('Réponse de connexion sans jeton ni identifiant');
+    throw new TypeError(SIGN_IN_UNREADABLE);
   }
   return { jwtToken, id };
 }

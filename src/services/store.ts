@@ -9,6 +9,7 @@ export const APPLIANCE_SLUG = 'appliance';
 
 export const SESSION_EXPIRED = 'Session expirée. Veuillez vous reconnecter.';
 export const HISTORY_UNAUTHORIZED = 'Authentification échouée : Token invalide ou expiré';
+export const HISTORY_UNREADABLE = 'Historique illisible (pas une liste)';
 export const PRODUCTS_FAILED = 'Erreur lors de la récupération des produits';
 export const CATEGORIES_FAILED = 'Erreur lors de la récupération des catégories';
 export const PRODUCT_DETAIL_FAILED = 'Erreur lors de la récupération des détails du produit';
@@ -284,7 +285,7 @@ export async function getRecharge(
     if (reply.status === 401) throw new StoreError(HISTORY_UNAUTHORIZED, 401);
     if (!reply.ok) throw new RequestError(reply.status, decodeBody(reply.text));
     const items = readJson(reply);
-    if (!Array.isArray(items)) throw new TypeError('Historique illisible (pas une liste)');
+    if (!Array.isArray(items)) throw new TypeError(HISTORY_UNREADABLE);
     return { data: withFallbackIds(items as HistoryItem[], shortCode) };
   } catch (error) {
     if (!(error instanceof StoreError)) logError('Erreur dans getRecharge:', error);

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { useMemo, useSyncExternalStore } from 'react';
 
 // The app's one catalogue instance, set up by src/i18n at start.
@@ -19,3 +20,10 @@ export function useTranslation() {
   // eslint-disable-next-line import/no-named-as-default-member -- the named `getFixedT` is unbound
   return useMemo(() => ({ t: i18n.getFixedT(language), i18n }), [language]);
 }
+
+/**
+ * The catalogue's text in the current language, for code outside a component (a hook's toast,
+ * a failure's text): read when called, so it follows a change of language.
+ */
+// eslint-disable-next-line import/no-named-as-default-member -- the named `t` is unbound
+export const translate: TFunction = i18n.t.bind(i18n);

@@ -8,19 +8,21 @@ import { usePayment } from '../../payments/usePayment';
 import { failureText } from '../../services/errors';
 import { CREDIT_PURCHASE_SLUG, type Tier } from '../../services/platform';
 import { usePhoneContext } from '../../session/session';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { passType } from './tiers';
 
 /** Pays one tier of the meter `shortCode` with MVola: one press, one payment request. */
 export function useCreditPurchase(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone, token, userID } = usePhoneContext();
+  const { t } = useTranslation();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [message, setMessage] = useState('');
   const payment = usePayment({
-    startedText: 'Veuillez valider le paiement',
+    startedText: t('payment.validate'),
     leave: () => navigation.popTo('Home', { token, userID }),
     onRefused: (failure) => {
-      setMessage(failureText(failure) ?? "Une erreur s'est produite");
+      setMessage(failureText(failure) ?? translate('tiers.failed'));
       setDialogVisible(true);
     },
   });

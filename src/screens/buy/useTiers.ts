@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { CustomToast } from '../../components/CustomToast';
 import { getTiers, TIER_TRANSACTION_ID } from '../../services/platform';
 import { logError } from '../../utils/log';
+import { translate } from '../../utils/useTranslation';
 import { groupTiers, readTierReply, type TierGroup } from './tiers';
 
 export type TierStatus = 'idle' | 'loading' | 'ready' | 'invalid';
@@ -31,13 +32,13 @@ export function useTiers(code: string): { status: TierStatus; groups: TierGroup[
         if (!current) return;
         const read = readTierReply(reply);
         if (read.kind === 'tiers') return show(true, groupTiers(read.tiers));
-        if (read.kind === 'invalid') CustomToast('Entrer un code correct');
+        if (read.kind === 'invalid') CustomToast(translate('history.wrongCode'));
         show(read.kind !== 'invalid', []);
       })
       .catch((error: unknown) => {
         if (!current) return;
         logError('Erreur dans getBuys:', error);
-        CustomToast('Entrer un code correct');
+        CustomToast(translate('history.wrongCode'));
         show(false, []);
       });
     return () => {

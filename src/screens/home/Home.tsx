@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from '../../utils/useTranslation';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,8 +27,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
 import { disabledButtons } from './disabledButtons';
 
-const CLIENTS_NOT_DELETED = 'Erreur lors de la suppression des clients :';
-
 const isDisabled = (feature: string) => !!disabledButtons[feature];
 
 /** The menu's labels grow with the phone's font scale up to this, over as many lines as needed. */
@@ -38,7 +36,7 @@ const LABEL_MAX_SCALE = 1.5;
 export function handleButtonPress(feature: string, open: () => void): void {
   const notice = disabledButtons[feature];
   if (notice) {
-    CustomToast(notice);
+    CustomToast(translate(notice));
     return;
   }
   open();
@@ -76,7 +74,8 @@ export function Home({ navigation, route }: Props) {
   // A failed logout leaves the customer on the menu, told why when the table refused.
   const handleLogout = () =>
     logout().catch((error: unknown) => {
-      if (isDatabaseFailure(error, 'deleteClients')) CustomToast(CLIENTS_NOT_DELETED, error);
+      if (isDatabaseFailure(error, 'deleteClients'))
+        CustomToast(translate('homeMenu.clientsNotDeleted'), error);
     });
 
   return (

@@ -40,15 +40,15 @@ export function Identify() {
         keyboardShouldPersistTaps="handled"
       >
         <MaterialGlyph name="person" size={scaled(100)} color={colors.orange} />
-        <Text style={styles.title}>Mon numéro</Text>
-        <Text style={styles.subtitle}>Renseignez votre numéro</Text>
+        <Text style={styles.title}>{t('identify.title')}</Text>
+        <Text style={styles.subtitle}>{t('identify.subtitle')}</Text>
 
         <InputPhone phone={form.phone} setPhone={form.setPhone} />
 
         <Pressable
           role="checkbox"
           aria-checked={form.withCredentials}
-          aria-label="Ajouter des informations d'identification"
+          aria-label={t('identify.withCredentials')}
           onPress={form.toggleCredentials}
           style={styles.checkRow}
         >
@@ -57,26 +57,26 @@ export function Identify() {
               <MaterialGlyph name="check" size={scaled(20)} color={colors.orange} />
             ) : null}
           </View>
-          <Text style={styles.checkLabel}>Ajouter des informations d&apos;identification</Text>
+          <Text style={styles.checkLabel}>{t('identify.withCredentials')}</Text>
         </Pressable>
 
         {form.withCredentials ? (
           <View style={styles.credentials}>
-            <Text style={styles.label}>Identifiant</Text>
+            <Text style={styles.label}>{t('identify.username')}</Text>
             <TextInput
               value={form.username}
               onChangeText={form.setUsername}
-              placeholder="Entrez votre identifiant"
+              placeholder={t('identify.usernamePlaceholder')}
               placeholderTextColor={colors.grey}
               autoCapitalize="none"
               autoCorrect={false}
               style={styles.field}
             />
-            <Text style={styles.label}>Mot de passe</Text>
+            <Text style={styles.label}>{t('identify.password')}</Text>
             <TextInput
               value={form.password}
               onChangeText={form.setPassword}
-              placeholder="Entrez votre mot de passe"
+              placeholder={t('identify.passwordPlaceholder')}
               placeholderTextColor={colors.grey}
               autoCapitalize="none"
               autoCorrect={false}

@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { InputCustom } from '../../components/InputCustom';
 import { colors, fontFamily, scaled, textSize } from '../../components/theme';
+import { useTranslation } from '../../utils/useTranslation';
 
 type Props = { phone: string; setPhone: (text: string) => void };
 
 /** The nine digits after the fixed "+261", grouped as they are typed. */
 export function InputPhone({ phone, setPhone }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box}>
       <Text style={styles.prefix}>+261</Text>
@@ -15,7 +17,7 @@ export function InputPhone({ phone, setPhone }: Props) {
         setValue={setPhone}
         keyboardType="number-pad"
         maxLength={12}
-        placeholder="Votre numéro de téléphone"
+        placeholder={t('identify.phone')}
         containerStyle={styles.input}
       />
     </View>

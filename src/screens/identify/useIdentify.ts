@@ -9,26 +9,31 @@ import { RequestError } from '../../services/errors';
 import { usePhoneContext } from '../../session/session';
 import { formatNumber, removeAllSpace } from '../../utils/formatting';
 import { logError } from '../../utils/log';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { isTelmaNumber } from '../../utils/validation';
 
-function refusalMessage(body: unknown): string {
+/** The dialog's text: the back-end's own, or one of the screen's, drawn in the current language. */
+type DialogText = { said: string } | { key: 'identify.refused' | 'identify.unreachable' };
+
+function refusalMessage(body: unknown): DialogText {
   const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : 'Identifiants incorrects';
+  return typeof message === 'string' && message ? { said: message } : { key: 'identify.refused' };
 }
 
 /** The identification form: its fields, the error dialog, and the one send that a press starts. */
 export function useIdentify() {
+  const { t } = useTranslation();
   const { login } = usePhoneContext();
   const [phone, setPhoneText] = useState('');
   const [withCredentials, setWithCredentials] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<DialogText>({ said: '' });
   // One press, one send: presses while a send runs are ignored.
   const sending = useRef(false);
 
-  const showDialog = (text: string) => {
+  const showDialog = (text: DialogText) => {
     setMessage(text);
     setDialogVisible(true);
   };
@@ -40,10 +45,10 @@ export function useIdentify() {
       openRoute('Home', { token: '', userID: '' });
     } catch (error) {
       if (isDatabaseFailure(error, 'insertClient')) {
-        CustomToast("Erreur lors de l'insertion du client :", error);
+        CustomToast(translate('identify.notKept'), error);
       }
       logError("Erreur lors de l'insertion du client:", error);
-      CustomToast('Erreur lors de la connexion', error);
+      CustomToast(translate('identify.failed'), error);
     }
   };
 
@@ -58,7 +63,7 @@ export function useIdentify() {
         return;
       }
       logError('Erreur de connexion', error);
-      showDialog('Impossible de se connecter au serveur.');
+      showDialog({ key: 'identify.unreachable' });
     }
   };
 
@@ -68,13 +73,13 @@ export function useIdentify() {
     try {
       const number = removeAllSpace(`0${phone}`);
       if (!isTelmaNumber(number)) {
-        CustomToast('Numéro invalide');
+        CustomToast(translate('identify.invalidNumber'));
       } else if (!withCredentials) {
         await identifyByPhone(number);
       } else if (username && password) {
         await signInAndIdentify(number);
       } else {
-        CustomToast("Veuillez remplir l'identifiant et le mot de passe");
+        CustomToast(translate('identify.fillBoth'));
       }
     } finally {
       sending.current = false;
@@ -90,7 +95,11 @@ export function useIdentify() {
     setUsername,
     password,
     setPassword,
-    dialog: { visible: dialogVisible, message, close: () => setDialogVisible(false) },
+    dialog: {
+      visible: dialogVisible,
+      message: 'key' in message ? t(message.key) : message.said,
+      close: () => setDialogVisible(false),
+    },
     send,
   };
 }

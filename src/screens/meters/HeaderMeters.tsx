@@ -33,7 +33,7 @@ export function HeaderMeters({
           <InputCustom
             value={value}
             setValue={setValue}
-            placeholder="Code compteur"
+            placeholder={t('header.placeholder')}
             keyboardType="numeric"
             maxLength={7}
             containerStyle={styles.input}

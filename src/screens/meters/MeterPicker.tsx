@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from '../../utils/useTranslation';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGPlus } from '../../assets/icons';
@@ -54,7 +54,7 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
   const handleSearch = (text: string) => {
     setSearchText(text);
     if (isSearchable(text)) search(text);
-    else CustomToast('Invalid shortCode');
+    else CustomToast(translate('meters.invalidSearch'));
   };
 
   const toggleSheet = () => setSheetOpen((open) => !open);
@@ -66,7 +66,7 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
 
   const handleSave = async () => {
     if (!isShortCode(value)) {
-      CustomToast('Numéro compteur invalid');
+      CustomToast(translate('meters.invalidCode'));
       return;
     }
     // Otherwise the sheet stays open with the code, the table's toast saying why.
@@ -82,7 +82,7 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
   return (
     <View style={styles.row}>
       <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.title}>
-        # Compteur
+        {t('meters.pickerTitle')}
       </Text>
       <Pressable
         testID="header-add"
@@ -101,8 +101,8 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
         valueOf={shortCodeOf}
         value={selectedItem}
         // Shown while the selected meter is not among the search results, too.
-        placeholder={selectedItem || 'Compteur'}
-        label="Compteur"
+        placeholder={selectedItem || t('meters.picker')}
+        label={t('meters.picker')}
         placeholderStyle={selectedItem ? styles.selected : styles.placeholder}
         textStyle={styles.selected}
         itemTextStyle={styles.item}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from '../../utils/useTranslation';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,11 +33,11 @@ export function Meters() {
   const handleSave = async () => {
     const code = value.trim();
     if (!isShortCode(code)) {
-      CustomToast('shortCode incorrecte');
+      CustomToast(translate('meters.wrongCode'));
       return;
     }
     const result = await addMeter(code);
-    if (result.kind === 'failed') CustomToast("Erreur lors de l'ajout du compteur.");
+    if (result.kind === 'failed') CustomToast(translate('meters.addFailed'));
     if (result.kind !== 'added') return;
     setValue('');
     setAdd(false);
@@ -57,7 +57,7 @@ export function Meters() {
   const handleDelete = async () => {
     const result = await removeMeter(remove);
     if (result === 'busy') return;
-    if (result === 'failed') CustomToast('Erreur de suppression');
+    if (result === 'failed') CustomToast(translate('meters.removeFailed'));
     setSheetOpen(false);
   };
 

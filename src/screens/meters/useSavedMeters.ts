@@ -10,18 +10,12 @@ import {
   type SavedMeter,
 } from '../../database/meters';
 import { useDebouncedValue } from '../../utils/useDebouncedValue';
+import { translate } from '../../utils/useTranslation';
 
 export const SEARCH_DELAY_MS = 500;
 
-const READ_FAILED = 'Erreur lors de la récupération des compteurs :';
-const INSERT_FAILED = "Erreur lors de l'insertion du compteur :";
-const NOT_INSERTED = "L'insertion du compteur a échoué.";
-const DELETE_FAILED = 'Erreur lors de la suppression du compteur :';
-const DELETED = 'Compteur supprimé avec succès.';
-const NOT_FOUND = "Aucun compteur trouvé avec l'ID fourni.";
-
 function toastReadFailure(error: unknown): void {
-  if (isDatabaseFailure(error, 'readMeters')) CustomToast(READ_FAILED, error);
+  if (isDatabaseFailure(error, 'readMeters')) CustomToast(translate('meters.readFailed'), error);
 }
 
 /** What became of an add: saved, refused by the table without a row, or failed. */
@@ -67,13 +61,14 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
     try {
       const meter = await insertMeter(shortCode);
       if (!meter) {
-        CustomToast(NOT_INSERTED);
+        CustomToast(translate('meters.notInserted'));
         return { kind: 'not-written' };
       }
       setMeters((list) => [...list, meter]);
       return { kind: 'added', meter };
     } catch (error) {
-      if (isDatabaseFailure(error, 'insertMeter')) CustomToast(INSERT_FAILED, error);
+      if (isDatabaseFailure(error, 'insertMeter'))
+        CustomToast(translate('meters.insertFailed'), error);
       return { kind: 'failed' };
     } finally {
       adding.current = false;
@@ -86,12 +81,13 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
     removing.current = true;
     try {
       const deleted = await deleteMeter(id);
-      CustomToast(deleted ? DELETED : NOT_FOUND);
+      CustomToast(translate(deleted ? 'meters.deleted' : 'meters.notFound'));
       if (!deleted) return 'not-found';
       setMeters((list) => list.filter((meter) => meter.id !== id));
       return 'deleted';
     } catch (error) {
-      if (isDatabaseFailure(error, 'deleteMeter')) CustomToast(DELETE_FAILED, error);
+      if (isDatabaseFailure(error, 'deleteMeter'))
+        CustomToast(translate('meters.deleteFailed'), error);
       return 'failed';
     } finally {
       removing.current = false;

@@ -9,8 +9,7 @@ import { getRelocationPrice, RELOCATION_SLUG } from '../../services/platform';
 import { usePhoneContext } from '../../session/session';
 import { amountText } from '../../utils/amount';
 import { logError } from '../../utils/log';
-
-const PRICE_FAILED = 'Erreur sur le prix du déplacement compteur';
+import { translate, useTranslation } from '../../utils/useTranslation';
 
 /**
  * The relocation of the meter selected at the press: its price, then the MVola payment of that
@@ -19,10 +18,11 @@ const PRICE_FAILED = 'Erreur sur le prix du déplacement compteur';
 export function useRelocation(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone, token, userID } = usePhoneContext();
+  const { t } = useTranslation();
   const payment = usePayment({
-    startedText: 'Veuillez valider le paiement',
+    startedText: t('payment.validate'),
     leave: () => navigation.popTo('Home', { token, userID }),
-    onRefused: (failure) => CustomToast('Erreur sur le paiement du déplacement compteur', failure),
+    onRefused: (failure) => CustomToast(translate('relocation.paymentFailed'), failure),
   });
 
   const handleMove = () => {
@@ -39,7 +39,7 @@ export function useRelocation(shortCode: string) {
       }
       // Without a price there is nothing to pay.
       if (amount === undefined) {
-        CustomToast(PRICE_FAILED);
+        CustomToast(translate('relocation.priceFailed'));
         return undefined;
       }
       return platformPayment({

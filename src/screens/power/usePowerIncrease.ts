@@ -8,15 +8,17 @@ import { usePayment } from '../../payments/usePayment';
 import { POWER_UP_SLUG, type PowerOffer } from '../../services/platform';
 import { usePhoneContext } from '../../session/session';
 import { amountText } from '../../utils/amount';
+import { translate, useTranslation } from '../../utils/useTranslation';
 
 /** Pays one power offer of the meter `shortCode` with MVola: one press, one payment request. */
 export function usePowerIncrease(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone, token, userID } = usePhoneContext();
+  const { t } = useTranslation();
   const payment = usePayment({
-    startedText: 'Veuillez valider le paiement',
+    startedText: t('payment.validate'),
     leave: () => navigation.popTo('Home', { token, userID }),
-    onRefused: (failure) => CustomToast('Erreur sur le paiement de la souscription', failure),
+    onRefused: (failure) => CustomToast(translate('subscription.paymentFailed'), failure),
   });
 
   const handleSend = (offer: PowerOffer) =>

@@ -5,6 +5,7 @@ import { CustomToast } from '../../components/CustomToast';
 import { getPowerProfile, type PowerOffer } from '../../services/platform';
 import { amountText } from '../../utils/amount';
 import { logError } from '../../utils/log';
+import { translate } from '../../utils/useTranslation';
 
 export type PowerStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -51,7 +52,7 @@ export function usePowerOffers(code: string) {
       .catch((error: unknown) => {
         if (!current) return;
         logError('Erreur dans getListProfil:', error);
-        CustomToast('Entrer un code correct');
+        CustomToast(translate('history.wrongCode'));
         setAnswer({ code, ok: false, offers: [] });
       })
       .finally(() => {

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
+import { useTranslation } from '../../utils/useTranslation';
 import type { Entry } from './filter';
 
 type Props = {
@@ -29,6 +30,7 @@ export function CustomDropdown({
   onOpen,
   onClose,
 }: Props) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => {
     const needle = search.toLowerCase();
@@ -53,7 +55,7 @@ export function CustomDropdown({
       activeColor="#fdf6d8"
       search={{
         testID: `${testID} search`,
-        placeholder: 'Rechercher...',
+        placeholder: t('store.listSearch'),
         autoFocus: true,
         value: search,
         onChangeText: setSearch,

@@ -2,11 +2,10 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { ModalToastHost } from '../../components/ToastHost';
 import type { StockItem } from '../../services/store';
+import { useTranslation } from '../../utils/useTranslation';
 import { amountOrNA } from './amounts';
 import { orNA } from './describe';
 import { Row } from './Row';
-
-const TITLE = 'Avertissement de paiement';
 
 type Props = {
   paymentBlockedModalVisible: boolean;
@@ -27,10 +26,12 @@ export function PaymentBlockedModal({
   pictureUrl,
   handleRedirectToProduct,
 }: Props) {
+  const { t } = useTranslation();
+  const title = t('store.blockedTitle');
   return (
     <Modal
       visible={paymentBlockedModalVisible}
-      aria-label={TITLE}
+      aria-label={title}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -40,11 +41,8 @@ export function PaymentBlockedModal({
         <View style={styles.dialog}>
           {/* Focusable, so that a keyboard can scroll a summary taller than the screen. */}
           <ScrollView focusable contentContainerStyle={styles.content}>
-            <Text style={styles.title}>{TITLE}</Text>
-            <Text style={styles.notice}>
-              Ce client possède un produit non payé en totalité. Merci de régler ce montant avant de
-              procéder à un nouvel achat.
-            </Text>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.notice}>{t('store.blocked')}</Text>
             {bound ? (
               <>
                 {pictureUrl ? (
@@ -54,12 +52,12 @@ export function PaymentBlockedModal({
                     style={styles.picture}
                   />
                 ) : null}
-                <Row label="Désignation :" value={orNA(bound.product?.name)} />
-                <Row label="Prix de vente :" value={amountOrNA(bound.prixVente)} />
-                <Row label="Montant restant :" value={amountOrNA(bound.montantAPayer)} />
-                <Row label="Dépôt :" value={orNA(bound.depot?.name)} />
-                <Row label="Période :" value={orNA(bound.period?.name)} />
-                <Row label="Date limite :" value={blockedEndPaymentDate ?? 'N/A'} />
+                <Row label={t('history.name')} value={orNA(bound.product?.name)} />
+                <Row label={t('history.sellingPrice')} value={amountOrNA(bound.prixVente)} />
+                <Row label={t('store.remaining')} value={amountOrNA(bound.montantAPayer)} />
+                <Row label={t('store.blockedDepot')} value={orNA(bound.depot?.name)} />
+                <Row label={t('store.blockedPeriod')} value={orNA(bound.period?.name)} />
+                <Row label={t('store.deadline')} value={blockedEndPaymentDate ?? t('store.na')} />
               </>
             ) : null}
             <Pressable
@@ -67,7 +65,7 @@ export function PaymentBlockedModal({
               onPress={handleRedirectToProduct}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Voir le produit</Text>
+              <Text style={styles.buttonText}>{t('store.showProduct')}</Text>
             </Pressable>
           </ScrollView>
         </View>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productPictureUrl, type StockItem } from '../../services/store';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { frNumber } from './amounts';
 import { isNewProduct } from './filter';
 
@@ -9,11 +10,12 @@ type Props = { item: StockItem; onPress: (item: StockItem) => void };
 /** "1 450 000 AR"; "N/A AR" when the price is missing or 0. */
 export function cardPrice(prixVente: unknown): string {
   const price = Number(prixVente);
-  return `${(price && frNumber(price)) || 'N/A'} AR`;
+  return `${(price && frNumber(price)) || translate('store.na')} AR`;
 }
 
 /** One stock item of the catalogue; out of stock, it cannot be opened. */
 export function ProductCard({ item, onPress }: Props) {
+  const { t } = useTranslation();
   const product = item?.product;
   const inStock = typeof item?.quantity === 'number' && item.quantity > 0;
   const payGo = item?.paymentType?.name === 'PayGo';
@@ -39,7 +41,7 @@ export function ProductCard({ item, onPress }: Props) {
         )}
         {isNewProduct(item?.createdAt) ? (
           <View style={styles.newBadge}>
-            <Text style={styles.newText}>New</Text>
+            <Text style={styles.newText}>{t('store.new')}</Text>
           </View>
         ) : null}
       </View>
@@ -48,12 +50,14 @@ export function ProductCard({ item, onPress }: Props) {
       </Text>
       <Text style={styles.price}>{cardPrice(item?.prixVente)}</Text>
       {inStock ? (
-        <Text style={[styles.stock, { color: '#2ecc71' }]}>{`En stock (${item.quantity})`}</Text>
+        <Text style={[styles.stock, { color: '#2ecc71' }]}>
+          {t('store.inStock', { quantity: item.quantity })}
+        </Text>
       ) : (
-        <Text style={[styles.stock, { color: '#e74c3c' }]}>Rupture de stock</Text>
+        <Text style={[styles.stock, { color: '#e74c3c' }]}>{t('store.outOfStock')}</Text>
       )}
       <View style={[styles.payment, { backgroundColor: payGo ? '#27ae60' : '#3498db' }]}>
-        <Text style={styles.paymentText}>{payGo ? 'Pay Go' : 'Cash'}</Text>
+        <Text style={styles.paymentText}>{payGo ? t('store.payGoBadge') : t('store.cash')}</Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StockItem } from '../../services/store';
+import { useTranslation } from '../../utils/useTranslation';
 import { amountOrNA, frNumber } from './amounts';
 import { depotText, orNA, periodText } from './describe';
 import { Row } from './Row';
@@ -10,8 +11,9 @@ type Props = {
   pictureUrl: string | undefined;
   code: string;
   setCode: (code: string) => void;
-  codeError: string | undefined;
-  setCodeError: (message: string | undefined) => void;
+  /** Whether the code was refused as written. */
+  codeError: boolean;
+  setCodeError: (refused: boolean) => void;
   endPaymentDate: string | undefined;
 };
 
@@ -25,6 +27,7 @@ export function ProductDetail({
   setCodeError,
   endPaymentDate,
 }: Props) {
+  const { t } = useTranslation();
   const payGo = item.paymentType?.name === 'PayGo';
   return (
     <View>
@@ -37,28 +40,33 @@ export function ProductDetail({
       ) : null}
       <View style={styles.card}>
         <Text style={styles.title}>{orNA(item.product?.name)}</Text>
-        <Text style={styles.payment}>{`Type de paiement: ${orNA(item.paymentType?.name)}`}</Text>
+        <Text style={styles.payment}>
+          {t('store.paymentType', { type: orNA(item.paymentType?.name) })}
+        </Text>
         {item.product?.description ? (
           <Text style={styles.description}>{item.product.description}</Text>
         ) : null}
-        <Row label="Catégorie:" value={orNA(item.category?.name)} />
-        <Row label="Quantité disponible:" value={item.quantity ? String(item.quantity) : 'N/A'} />
-        <Row label="Dépôt:" value={depotText(item.depot)} />
-        <Row label="Prix de vente:" value={amountOrNA(item.prixVente)} />
-        <Row label="Acompte:" value={`${frNumber(item.prixFirst) ?? ''} AR`} />
-        <Row label="Montant à payer:" value={amountOrNA(item.montantAPayer)} />
-        <Row label="Reste à payer:" value={amountOrNA(item.prixRest)} />
+        <Row label={t('store.category')} value={orNA(item.category?.name)} />
+        <Row
+          label={t('store.quantity')}
+          value={item.quantity ? String(item.quantity) : t('store.na')}
+        />
+        <Row label={t('store.depot')} value={depotText(item.depot)} />
+        <Row label={t('store.sellingPrice')} value={amountOrNA(item.prixVente)} />
+        <Row label={t('store.downPayment')} value={`${frNumber(item.prixFirst) ?? ''} AR`} />
+        <Row label={t('store.toPay')} value={amountOrNA(item.montantAPayer)} />
+        <Row label={t('store.rest')} value={amountOrNA(item.prixRest)} />
         {payGo ? (
           <>
-            <Row label="Période:" value={periodText(item.period)} />
-            <Row label="Limite de paiement:" value={endPaymentDate ?? 'N/A'} />
+            <Row label={t('store.period')} value={periodText(item.period)} />
+            <Row label={t('store.paymentLimit')} value={endPaymentDate ?? t('store.na')} />
           </>
         ) : null}
-        <Text style={styles.codeLabel}>Numéro de formulaire ou Shortcode:</Text>
+        <Text style={styles.codeLabel}>{t('store.codeLabel')}</Text>
         <TextInput
           testID="product-code"
           style={[styles.input, codeError ? styles.inputError : null]}
-          placeholder="Ex: ZZZ123456 ou 1234567"
+          placeholder={t('store.codePlaceholder')}
           placeholderTextColor="#999"
           maxLength={9}
           autoCapitalize="characters"
@@ -66,10 +74,10 @@ export function ProductDetail({
           value={code}
           onChangeText={(text) => {
             setCode(text);
-            setCodeError(undefined);
+            setCodeError(false);
           }}
         />
-        {codeError ? <Text style={styles.codeError}>{codeError}</Text> : null}
+        {codeError ? <Text style={styles.codeError}>{t('store.codeInvalid')}</Text> : null}
       </View>
     </View>
   );

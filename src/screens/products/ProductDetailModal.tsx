@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ModalToastHost } from '../../components/ToastHost';
 import type { StockItem, VerificationRecord } from '../../services/store';
+import { useTranslation } from '../../utils/useTranslation';
 import { amountOrNA } from './amounts';
 import { orNA, periodText } from './describe';
 import { Row } from './Row';
@@ -40,6 +41,7 @@ export function ProductDetailModal({
   canConfirm,
   handleConfirmPurchase,
 }: Props) {
+  const { t } = useTranslation();
   const paymentType = bound?.paymentType?.name;
   const list = Array.isArray(transactions) ? transactions : [];
   const title = orNA(productDetail?.product?.name);
@@ -57,46 +59,54 @@ export function ProductDetailModal({
           {/* Focusable, so that a keyboard can scroll a summary taller than the screen. */}
           <ScrollView focusable contentContainerStyle={styles.content}>
             <Text style={styles.title}>{title}</Text>
-            <Section title="Informations du client">
+            <Section title={t('store.client')}>
               {clientData ? (
                 <>
-                  <Row label="Nom:" value={orNA(clientData.lastName)} />
-                  <Row label="Prénom:" value={orNA(clientData.firstName)} />
-                  <Row label="Profil:" value={orNA(clientData.profilConsommateur?.nomCommercial)} />
-                  <Row label="Statut:" value={orNA(clientData.statutClient?.libStatut)} />
-                  <Row label="Village:" value={orNA(clientData.site?.nom)} />
+                  <Row label={t('store.lastName')} value={orNA(clientData.lastName)} />
+                  <Row label={t('store.firstName')} value={orNA(clientData.firstName)} />
+                  <Row
+                    label={t('store.profile')}
+                    value={orNA(clientData.profilConsommateur?.nomCommercial)}
+                  />
+                  <Row label={t('store.status')} value={orNA(clientData.statutClient?.libStatut)} />
+                  <Row label={t('store.village')} value={orNA(clientData.site?.nom)} />
                   {clientData.shortcode ? (
-                    <Row label="Shortcode:" value={clientData.shortcode} />
+                    <Row label={t('store.shortcode')} value={clientData.shortcode} />
                   ) : null}
-                  <Row label="Num formulaire:" value={orNA(clientData.numeroFormulaire)} />
+                  <Row label={t('store.formNumber')} value={orNA(clientData.numeroFormulaire)} />
                 </>
               ) : null}
             </Section>
-            <Section title="Informations de l'article">
-              <Row label="Prix de vente:" value={amountOrNA(bound?.prixVente)} />
+            <Section title={t('store.article')}>
+              <Row label={t('store.sellingPrice')} value={amountOrNA(bound?.prixVente)} />
               {paymentType === 'Cash' || paymentType === 'PayGo' ? (
                 <>
-                  <Row label="Acompte:" value={amountOrNA(bound?.prixFirst)} />
-                  <Row label="Montant à payer:" value={amountOrNA(bound?.montantAPayer)} />
-                  <Row label="Reste à payer:" value={amountOrNA(bound?.prixRest)} />
+                  <Row label={t('store.downPayment')} value={amountOrNA(bound?.prixFirst)} />
+                  <Row label={t('store.toPay')} value={amountOrNA(bound?.montantAPayer)} />
+                  <Row label={t('store.rest')} value={amountOrNA(bound?.prixRest)} />
                 </>
               ) : null}
               {paymentType === 'PayGo' ? (
                 <>
-                  <Row label="Période:" value={periodText(bound?.period)} />
-                  <Row label="Limite de paiement:" value={endPaymentDate ?? 'N/A'} />
+                  <Row label={t('store.period')} value={periodText(bound?.period)} />
+                  <Row label={t('store.paymentLimit')} value={endPaymentDate ?? t('store.na')} />
                 </>
               ) : null}
             </Section>
             {list.length > 0 ? (
-              <Section title="Historique des transactions">
+              <Section title={t('store.transactions')}>
                 {list.map((transaction, index) => (
                   <View key={index} style={styles.transaction}>
-                    <Text style={styles.transactionTitle}>{`Transaction ${index + 1}`}</Text>
-                    <Row label="Montant:" value={`${orNA(transaction?.montant)} AR`} />
-                    <Row label="Ref. Transaction:" value={orNA(transaction?.refTransaction)} />
-                    <Row label="Numéro Mobile:" value={orNA(transaction?.numeroMobile)} />
-                    <Row label="Date:" value={orNA(transaction?.createdAt)} />
+                    <Text style={styles.transactionTitle}>
+                      {t('store.transaction', { n: index + 1 })}
+                    </Text>
+                    <Row
+                      label={t('store.transactionAmount')}
+                      value={`${orNA(transaction?.montant)} AR`}
+                    />
+                    <Row label={t('store.reference')} value={orNA(transaction?.refTransaction)} />
+                    <Row label={t('store.mobile')} value={orNA(transaction?.numeroMobile)} />
+                    <Row label={t('store.date')} value={orNA(transaction?.createdAt)} />
                   </View>
                 ))}
               </Section>
@@ -108,7 +118,7 @@ export function ProductDetailModal({
               onPress={() => setModalVisible(false)}
               style={[styles.button, styles.cancel]}
             >
-              <Text style={styles.buttonText}>Annuler</Text>
+              <Text style={styles.buttonText}>{t('cancel')}</Text>
             </Pressable>
             {canConfirm ? (
               <Pressable
@@ -117,7 +127,7 @@ export function ProductDetailModal({
                 onPress={handleConfirmPurchase}
                 style={[styles.button, styles.confirm]}
               >
-                <Text style={styles.buttonText}>Confirmer</Text>
+                <Text style={styles.buttonText}>{t('store.confirm')}</Text>
               </Pressable>
             ) : null}
           </View>

@@ -13,6 +13,7 @@ import {
 import { ErrorModal } from '../../components/ErrorModal';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
+import { useTranslation } from '../../utils/useTranslation';
 import { PaymentBlockedModal } from './PaymentBlockedModal';
 import { ProductDetail } from './ProductDetail';
 import { ProductDetailModal } from './ProductDetailModal';
@@ -24,6 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
 
 /** One stock item, its buyer's verification and its MVola payment. */
 export function ProductDetailScreen({ route }: Props) {
+  const { t } = useTranslation();
   const page = useProductDetail(route.params.productId);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -39,7 +41,7 @@ export function ProductDetailScreen({ route }: Props) {
     return (
       <View testID="product-detail-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={YELLOW} />
-        <Text style={styles.loadingText}>Chargement des détails...</Text>
+        <Text style={styles.loadingText}>{t('store.detailLoading')}</Text>
       </View>
     );
   }
@@ -47,7 +49,7 @@ export function ProductDetailScreen({ route }: Props) {
   if (!page.productDetail) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.none}>Aucun détail disponible</Text>
+        <Text style={styles.none}>{t('store.noDetail')}</Text>
       </View>
     );
   }
@@ -71,7 +73,7 @@ export function ProductDetailScreen({ route }: Props) {
             onPress={page.handleBuyPress}
             style={styles.buy}
           >
-            <Text style={styles.buyText}>Acheter</Text>
+            <Text style={styles.buyText}>{t('store.buy')}</Text>
           </Pressable>
         </ScrollView>
       </Animated.View>

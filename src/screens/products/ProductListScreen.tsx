@@ -16,8 +16,8 @@ import {
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
+import { useTranslation } from '../../utils/useTranslation';
 import { CustomDropdown } from './CustomDropdown';
-import { PAYMENT_ENTRIES } from './filter';
 import { ProductCard } from './ProductCard';
 import type { StoreTabParamList } from './tabs';
 import { useProductList } from './useProductList';
@@ -32,6 +32,7 @@ type Props = CompositeScreenProps<
 /** The store's catalogue: the search field, two filters and the items as a two-column grid. */
 export function ProductListScreen({ navigation }: Props) {
   const { token } = usePhoneContext();
+  const { t } = useTranslation();
   const list = useProductList();
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [categoryOpen, setCategoryOpen] = useState(false);
@@ -40,7 +41,7 @@ export function ProductListScreen({ navigation }: Props) {
     return (
       <View testID="products-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={YELLOW} />
-        <Text style={styles.loadingText}>Chargement des produits...</Text>
+        <Text style={styles.loadingText}>{t('store.loading')}</Text>
       </View>
     );
   }
@@ -59,7 +60,7 @@ export function ProductListScreen({ navigation }: Props) {
       <TextInput
         testID="products-search"
         style={styles.search}
-        placeholder="Rechercher un produit..."
+        placeholder={t('store.search')}
         placeholderTextColor="#777"
         value={list.search}
         onChangeText={list.setSearch}
@@ -67,10 +68,10 @@ export function ProductListScreen({ navigation }: Props) {
       <View style={styles.filters}>
         <CustomDropdown
           testID="payment-filter"
-          data={PAYMENT_ENTRIES}
+          data={list.payments}
           value={list.payment}
           onChange={list.setPayment}
-          placeholder="Filtrer par paiement"
+          placeholder={t('store.paymentFilter')}
           onOpen={() => setPaymentOpen(true)}
           onClose={() => setPaymentOpen(false)}
         />
@@ -79,7 +80,7 @@ export function ProductListScreen({ navigation }: Props) {
           data={list.categories}
           value={list.category}
           onChange={list.setCategory}
-          placeholder="Filtrer par catégorie"
+          placeholder={t('store.categoryFilter')}
           onOpen={() => setCategoryOpen(true)}
           onClose={() => setCategoryOpen(false)}
         />
@@ -91,7 +92,7 @@ export function ProductListScreen({ navigation }: Props) {
           refreshControl={refresh}
         >
           <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
-          <Text style={styles.emptyText}>Aucun produit trouvé</Text>
+          <Text style={styles.emptyText}>{t('store.none')}</Text>
         </ScrollView>
       ) : (
         <FlatList

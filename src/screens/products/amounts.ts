@@ -1,4 +1,6 @@
 // Amounts as the store screens write them: the "fr-FR" number format, then " AR".
+import { translate } from '../../utils/useTranslation';
+
 const FR = new Intl.NumberFormat('fr-FR');
 
 /** The amount in the "fr-FR" format, or nothing when it is missing or not a number. */
@@ -10,5 +12,5 @@ export function frNumber(value: unknown): string | undefined {
 
 /** "1 450 000 AR"; "N/A AR" for a missing amount (0 is written "0"). */
 export function amountOrNA(value: unknown): string {
-  return `${frNumber(value) ?? 'N/A'} AR`;
+  return `${frNumber(value) ?? translate('store.na')} AR`;
 }

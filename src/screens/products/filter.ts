@@ -1,34 +1,40 @@
 // The catalogue's filters and badges: plain functions over the stock items, run on every
 // keystroke of the search field.
 import { isValid } from 'date-fns/isValid';
+import type { TFunction } from 'i18next';
 import { parseISO } from 'date-fns/parseISO';
 
 import type { Category, StockItem } from '../../services/store';
 import { logError } from '../../utils/log';
+import { translate } from '../../utils/useTranslation';
 
 /** An entry of a filter's drop-down; no `value` stands for "all". */
 export type Entry = { label: string; value?: string };
 
-export const PAYMENT_ENTRIES: Entry[] = [
-  { label: 'Tous les paiements' },
-  { label: 'Paygo', value: 'PayGo' },
-  { label: 'Cash', value: 'Cash' },
-];
+/** "Tous les paiements", "Paygo" and "Cash", in the language of `t`. */
+export function paymentEntries(t: TFunction = translate): Entry[] {
+  return [
+    { label: t('store.allPayments') },
+    { label: t('store.paygo'), value: 'PayGo' },
+    { label: t('store.cash'), value: 'Cash' },
+  ];
+}
 
-const TEST_ENTRIES: Entry[] = Array.from({ length: 10 }, (_, n) => ({
-  label: `Catégorie Test ${n}`,
-  value: `test${n}`,
-}));
-
-/** "Toutes les catégories", the store's categories in its order, then the ten test entries. */
-export function categoryEntries(categories: Category[]): Entry[] {
+/**
+ * "Toutes les catégories", the store's categories in its order, then the ten test entries;
+ * the texts of its own in the language of `t`.
+ */
+export function categoryEntries(categories: Category[], t: TFunction = translate): Entry[] {
   const named = categories.filter(
     (category): category is Category => typeof category?.name === 'string' && !!category.name,
   );
   return [
-    { label: 'Toutes les catégories' },
+    { label: t('store.allCategories') },
     ...named.map(({ name }) => ({ label: name, value: name })),
-    ...TEST_ENTRIES,
+    ...Array.from({ length: 10 }, (_, n) => ({
+      label: t('store.testCategory', { n }),
+      value: `test${n}`,
+    })),
   ];
 }
 

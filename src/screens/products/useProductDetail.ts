@@ -15,14 +15,13 @@ import {
   type StockItem,
   type VerificationRecord,
 } from '../../services/store';
+import { shownMessage } from '../../services/shown';
 import { usePhoneContext } from '../../session/session';
 import { logError } from '../../utils/log';
+import { useTranslation } from '../../utils/useTranslation';
 import { logoutLater } from '../../session/logoutLater';
 
 export type CodeKind = 'formNumber' | 'shortcode';
-
-export const CODE_INVALID =
-  'Veuillez entrer un numéro de formulaire (ex: ZZZ123456) ou un shortcode (7 chiffres).';
 
 /** A subscription form number (three capitals, six digits), a meter code (seven digits), or none. */
 export function validateCode(code: string): CodeKind | undefined {
@@ -42,8 +41,10 @@ export function isPayable(item: StockItem | undefined): item is StockItem {
   return typeof item?.montantAPayer === 'number' && Number.isFinite(item.montantAPayer);
 }
 
+// The customer's text for a failure, or else what it says of itself; a refusal's message is
+// kept as a text and shown as it came.
 const failureText = (failure: unknown) =>
-  failure instanceof Error ? failure.message : String(failure);
+  shownMessage(failure) ?? (failure instanceof Error ? failure.message : String(failure));
 
 /** The answer to one verification, with the code and the product it was asked for. */
 type Verified = { record: VerificationRecord; code: string; productId: string | number };
@@ -58,11 +59,14 @@ type Loaded = { productId: string | number; token: string; item?: StockItem };
 export function useProductDetail(productId: string | number) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { token, phone, logout } = usePhoneContext();
+  const { t } = useTranslation();
   // The last load's answer, for the product and token it was asked with.
   const [loaded, setLoaded] = useState<Loaded>();
-  const [error, setError] = useState<string>();
+  // The failure itself: its text is written as the page draws, in the language of the moment.
+  const [failure, setFailure] = useState<{ reason: unknown }>();
   const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string>();
+  // Whether the code was refused as written, under the field.
+  const [codeError, setCodeError] = useState(false);
   const [verified, setVerified] = useState<Verified>();
   const [modalVisible, setModalVisible] = useState(false);
   const [errorModalVisible, setErrorModalVisible] = useState(false);
@@ -70,13 +74,13 @@ export function useProductDetail(productId: string | number) {
   // Set in the same call as the press: a second press, even in the same frame, finds it set.
   const verifying = useRef(false);
   const payment = usePayment({
-    startedText: 'Veuillez valider le paiement ...',
+    startedText: t('store.paymentStarted'),
     leave: () => {
       setModalVisible(false);
       navigation.goBack();
     },
     // The summary stays open under the error dialog, so that the customer can try again.
-    onRefused: (failure) => showError(failureText(failure)),
+    onRefused: (reason) => showError(reason),
   });
   // Counts the verifications and the product changes: only the latest one's reply is used.
   const verification = useRef(0);
@@ -91,11 +95,11 @@ export function useProductDetail(productId: string | number) {
       .then((item) => {
         if (current) setLoaded({ productId, token, item });
       })
-      .catch((failure: unknown) => {
-        logError('Erreur lors du chargement du produit:', failure);
-        if (isSessionExpired(failure)) logoutLater(logout, 1000);
+      .catch((reason: unknown) => {
+        logError('Erreur lors du chargement du produit:', reason);
+        if (isSessionExpired(reason)) logoutLater(logout, 1000);
         if (!current) return;
-        setError(failureText(failure));
+        setFailure({ reason });
         setLoaded({ productId, token });
       });
     return () => {
@@ -119,18 +123,18 @@ export function useProductDetail(productId: string | number) {
     [clientBoundProduct],
   );
 
-  const showError = (text: string) => {
-    setError(text);
+  const showError = (reason: unknown) => {
+    setFailure({ reason });
     setErrorModalVisible(true);
   };
 
   const handleBuyPress = async () => {
     if (verifying.current) return;
     if (!validateCode(code)) {
-      setCodeError(CODE_INVALID);
+      setCodeError(true);
       return;
     }
-    setCodeError(undefined);
+    setCodeError(false);
     verifying.current = true;
     const asked = ++verification.current;
     const sent = code;
@@ -149,10 +153,10 @@ export function useProductDetail(productId: string | number) {
       setModalVisible(!refused && !blocked);
       setPaymentBlockedModalVisible(blocked);
       if (refused) showError(String(record.message ?? ''));
-    } catch (failure) {
-      logError('Erreur lors de la vérification du client:', failure);
-      if (isSessionExpired(failure)) logoutLater(logout, 2000);
-      if (asked === verification.current) showError(failureText(failure));
+    } catch (reason) {
+      logError('Erreur lors de la vérification du client:', reason);
+      if (isSessionExpired(reason)) logoutLater(logout, 2000);
+      if (asked === verification.current) showError(reason);
     } finally {
       if (asked === verification.current) verifying.current = false;
     }
@@ -190,7 +194,7 @@ export function useProductDetail(productId: string | number) {
   return {
     productDetail,
     loading,
-    error,
+    error: failure && failureText(failure.reason),
     code,
     setCode,
     codeError,

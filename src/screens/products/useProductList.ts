@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  type Category,
   fetchCategories as requestCategories,
   fetchProducts as requestProducts,
   SESSION_EXPIRED,
@@ -8,7 +9,14 @@ import {
 } from '../../services/store';
 import { usePhoneContext } from '../../session/session';
 import { logError, logWarn } from '../../utils/log';
-import { categoryEntries, filterProducts, hasDuplicateIds, itemKeys, type Entry } from './filter';
+import { useTranslation } from '../../utils/useTranslation';
+import {
+  categoryEntries,
+  filterProducts,
+  hasDuplicateIds,
+  itemKeys,
+  paymentEntries,
+} from './filter';
 import { logoutLater } from '../../session/logoutLater';
 
 const isSessionFailure = (error: unknown) =>
@@ -20,8 +28,10 @@ const isSessionFailure = (error: unknown) =>
  */
 export function useProductList() {
   const { token, logout } = usePhoneContext();
+  const { t } = useTranslation();
   const [items, setItems] = useState<StockItem[]>([]);
-  const [categories, setCategories] = useState<Entry[]>([]);
+  // The store's categories as they came: the drop-down's texts follow the language.
+  const [storeCategories, setStoreCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
@@ -58,7 +68,7 @@ export function useProductList() {
     const load = ++categoryLoads.current;
     return requestCategories(token)
       .then((data) => {
-        if (load === categoryLoads.current) setCategories(categoryEntries(data));
+        if (load === categoryLoads.current) setStoreCategories(data);
       })
       .catch((error: unknown) => {
         logError('Erreur de récupération des catégories :', error);
@@ -77,6 +87,8 @@ export function useProductList() {
   }, [fetchProducts, fetchCategories]);
 
   const keys = useMemo(() => itemKeys(items), [items]);
+  const categories = useMemo(() => categoryEntries(storeCategories, t), [storeCategories, t]);
+  const payments = useMemo(() => paymentEntries(t), [t]);
   const shown = useMemo(
     () => filterProducts(items, { search, payment, category }),
     [items, search, payment, category],
@@ -95,5 +107,6 @@ export function useProductList() {
     category,
     setCategory,
     categories,
+    payments,
   };
 }

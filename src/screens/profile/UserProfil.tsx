@@ -11,6 +11,7 @@ import {
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { UserRecord } from '../../services/store';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { useUserProfile } from './useUserProfile';
 
 const YELLOW = '#f1c40f';
@@ -19,7 +20,7 @@ type Depot = NonNullable<UserRecord['depots']>[number];
 type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const orNA = (value: unknown): string =>
-  value === undefined || value === null || value === '' ? 'N/A' : String(value);
+  value === undefined || value === null || value === '' ? translate('store.na') : String(value);
 
 /** Each word with a capital first letter: "jean rakotobe" → "Jean Rakotobe". */
 export function capitalized(text: string): string {
@@ -49,15 +50,18 @@ function DepotRow({ icon, text }: { icon: Glyph; text: string }) {
   );
 }
 
+/** A name with capitals, "N/A" as it is written without one. */
+const nameOrNA = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? orNA(value) : capitalized(String(value));
+
 function Heading({ user }: { user: UserRecord }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.heading}>
       <View style={styles.avatar}>
         <MaterialIcons name="person" size={80} color="#fff" />
       </View>
-      <Text style={styles.name}>
-        {capitalized(`${orNA(user.firstName)} ${orNA(user.lastName)}`)}
-      </Text>
+      <Text style={styles.name}>{`${nameOrNA(user.firstName)} ${nameOrNA(user.lastName)}`}</Text>
       <Text style={styles.profile}>{orNA(user.profileUser?.userProfile?.name)}</Text>
       <View style={styles.roles}>
         {listOf(user.roles).map((role, index) => (
@@ -71,25 +75,29 @@ function Heading({ user }: { user: UserRecord }) {
         <InfoRow icon="email" text={orNA(user.email)} />
         <InfoRow icon="public" text={orNA(user.country?.countryName)} />
       </View>
-      <Text style={styles.section}>Dépôts</Text>
+      <Text style={styles.section}>{t('profile.depots')}</Text>
     </View>
   );
 }
 
 function DepotCard({ depot }: { depot: Depot }) {
+  const { t } = useTranslation();
   return (
     <TouchableOpacity activeOpacity={0.7} style={styles.card}>
       <View style={styles.cardTop}>
         <Text style={styles.depotName}>{orNA(depot?.name)}</Text>
         <View style={styles.code}>
-          <Text style={styles.codeText}>{`Code: ${orNA(depot?.codeDepot)}`}</Text>
+          <Text style={styles.codeText}>{t('profile.code', { code: orNA(depot?.codeDepot) })}</Text>
         </View>
       </View>
-      <DepotRow icon="location-on" text={`Site: ${orNA(depot?.codeSite)}`} />
-      <DepotRow icon="home" text={`Village: ${orNA(depot?.village)}`} />
+      <DepotRow icon="location-on" text={t('profile.site', { site: orNA(depot?.codeSite) })} />
+      <DepotRow icon="home" text={t('profile.village', { village: orNA(depot?.village) })} />
       <DepotRow
         icon="map"
-        text={`Zone: ${orNA(depot?.zone?.zones)} (${orNA(depot?.zone?.zoneMacro)})`}
+        text={t('profile.zone', {
+          zone: orNA(depot?.zone?.zones),
+          macro: orNA(depot?.zone?.zoneMacro),
+        })}
       />
     </TouchableOpacity>
   );
@@ -99,13 +107,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserProfil'>;
 
 /** The signed-in store user: name, profile, roles, contact details and depots. */
 export function UserProfil({ route }: Props) {
+  const { t } = useTranslation();
   const user = useUserProfile(route.params?.token ?? '', route.params?.userID);
 
   if (!user) {
     return (
       <View testID="profile-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={YELLOW} />
-        <Text style={styles.loadingText}>Chargement du profil...</Text>
+        <Text style={styles.loadingText}>{t('profile.loading')}</Text>
       </View>
     );
   }

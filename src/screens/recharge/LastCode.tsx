@@ -8,7 +8,7 @@ import { formatWithSpaces } from '../../utils/formatting';
 import { logError } from '../../utils/log';
 import { useTranslation } from '../../utils/useTranslation';
 import { copyCode } from './copyCode';
-import { CODE_COPIED } from './useTransactionDetail';
+import { codeCopied } from './useTransactionDetail';
 import { newestCode, useKeptCodesOnFocus } from './useKeptCodes';
 
 /** The card's texts grow with the phone's font scale up to this, as the menu's labels do. */
@@ -28,7 +28,7 @@ export function LastCode({ onOpen }: Props) {
   const code = recharge.codeRecharge ?? '';
   const copy = () =>
     copyCode(code).then(
-      () => CustomToast(CODE_COPIED),
+      () => CustomToast(codeCopied()),
       (error: unknown) => logError('Erreur lors de la copie du code:', error),
     );
   const meter = t('history.meter', { code: last.meter });

@@ -4,6 +4,7 @@ import { SVGAppliance, SVGEnergy } from '../../assets/icons';
 import { colors, fontFamily, scaled } from '../../components/theme';
 import { formattedDate } from '../../utils/dates';
 import { formatWithSpaces } from '../../utils/formatting';
+import { useTranslation } from '../../utils/useTranslation';
 
 type Props = {
   onPress: () => void;
@@ -35,6 +36,7 @@ export function RechargeItem({
   disabled = false,
   testID,
 }: Props) {
+  const { t } = useTranslation();
   const amount = price !== '0' && <Text style={styles.price}>{`${price} Ar`}</Text>;
   return (
     <Pressable
@@ -47,7 +49,9 @@ export function RechargeItem({
       {isRecharge ? (
         <>
           <Text style={styles.title}>
-            {`Code : ${codeRecharge === 'N/A' ? 'N/A' : formatWithSpaces(codeRecharge)}`}
+            {t('history.code', {
+              code: codeRecharge === 'N/A' ? 'N/A' : formatWithSpaces(codeRecharge),
+            })}
           </Text>
           <View style={styles.line}>
             <View style={styles.left}>
@@ -61,18 +65,20 @@ export function RechargeItem({
             {dayLimit !== 'N/A' && (
               <View style={styles.pill}>
                 {/* A validity of 0 days is the 30-day pass. */}
-                <Text style={styles.pillText}>{`${dayLimit === '0' ? '30' : dayLimit} Jours`}</Text>
+                <Text style={styles.pillText}>
+                  {t('history.days', { days: dayLimit === '0' ? '30' : dayLimit })}
+                </Text>
               </View>
             )}
           </View>
         </>
       ) : (
         <>
-          <Text style={styles.title}>{`Appareil : ${applianceName}`}</Text>
+          <Text style={styles.title}>{t('history.sale', { name: applianceName })}</Text>
           <View style={styles.line}>
             <View style={styles.left}>
               <SVGAppliance width={scaled(16)} height={scaled(16)} fill="#f1c40f" />
-              <Text style={styles.item}>{`Prix de vente : ${prixVente} Ar`}</Text>
+              <Text style={styles.item}>{t('history.salePrice', { price: prixVente })}</Text>
             </View>
             {dataTransaction !== 'N/A' && (
               <Text style={styles.date}>{formattedDate(dataTransaction)}</Text>

@@ -5,6 +5,7 @@ import { MaterialGlyph } from '../../assets/icons';
 import { Overlay } from '../../components/Overlay';
 import { colors, fontFamily } from '../../components/theme';
 import type { HistoryItem } from '../../services/store';
+import { useTranslation } from '../../utils/useTranslation';
 import { detailOf } from './history';
 
 const YELLOW = '#f1c40f';
@@ -26,6 +27,7 @@ export function TransactionDetailModal({
   onCopy,
   onShare,
 }: Props) {
+  const { t } = useTranslation();
   // While the card fades out after a close, it keeps the transaction it showed.
   const [last, setLast] = useState(selectedTransaction);
   if (selectedTransaction && selectedTransaction !== last) setLast(selectedTransaction);
@@ -42,7 +44,7 @@ export function TransactionDetailModal({
         <Pressable
           testID="transaction-detail-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Fermer le détail"
+          accessibilityLabel={t('history.closeDetail')}
           style={styles.backdrop}
           onPress={closeModal}
         />
@@ -74,7 +76,7 @@ export function TransactionDetailModal({
           </ScrollView>
         )}
         <Pressable accessibilityRole="button" onPress={closeModal} style={styles.close}>
-          <Text style={styles.closeText}>Fermer</Text>
+          <Text style={styles.closeText}>{t('payment.close')}</Text>
         </Pressable>
       </View>
     </Overlay>
@@ -84,11 +86,12 @@ export function TransactionDetailModal({
 type CodeActionsProps = Pick<Props, 'onCopy' | 'onShare'> & { code: string };
 
 function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.actions}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Copier"
+        accessibilityLabel={t('payment.copy')}
         hitSlop={8}
         onPress={() => onCopy(code)}
       >
@@ -96,7 +99,7 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Partager"
+        accessibilityLabel={t('history.share')}
         hitSlop={8}
         onPress={() => onShare(code)}
       >

@@ -1,6 +1,7 @@
 // What a transaction of the history shows: its row and its detail dialog.
 import { historyPictureUrl, type HistoryItem } from '../../services/store';
 import { formattedDate } from '../../utils/dates';
+import { translate } from '../../utils/useTranslation';
 
 export const CREDIT_PURCHASE = 2;
 export const APPLIANCE_SALE = 7;
@@ -77,37 +78,40 @@ const shownDate = (value: unknown) =>
 export function detailOf(item: HistoryItem): Detail {
   if (item.typeTransaction === CREDIT_PURCHASE) {
     const recharge = item.codeRechargeResponse;
-    const title = 'Détails de la Recharge';
+    const title = translate('history.rechargeTitle');
     if (!recharge) return { title, pairs: [] };
     const code = isMissing(recharge.codeRecharge) ? undefined : String(recharge.codeRecharge);
     return {
       title,
       code,
       pairs: [
-        { label: 'Code Recharge :', value: shown(recharge.codeRecharge) },
-        { label: 'Puissance :', value: shown(recharge.numberWh, ' Wh') },
-        { label: 'Prix :', value: shown(recharge.priceAr, ' AR') },
-        { label: 'Validité :', value: shown(recharge.validityDay, ' jours') },
-        { label: 'Pass :', value: shown(recharge.pass?.name) },
-        { label: 'Date :', value: shownDate(recharge.dateTransaction) },
+        { label: translate('history.rechargeCode'), value: shown(recharge.codeRecharge) },
+        { label: translate('history.energy'), value: shown(recharge.numberWh, ' Wh') },
+        { label: translate('history.price'), value: shown(recharge.priceAr, ' AR') },
+        {
+          label: translate('history.validity'),
+          value: shown(recharge.validityDay, translate('history.validityDays')),
+        },
+        { label: translate('history.pass'), value: shown(recharge.pass?.name) },
+        { label: translate('history.date'), value: shownDate(recharge.dateTransaction) },
       ],
     };
   }
-  const title = 'Détails de la Vente';
+  const title = translate('history.saleTitle');
   const sale = item.applianceResponse;
   if (item.typeTransaction !== APPLIANCE_SALE || !sale) return { title, pairs: [] };
   return {
     title,
     pictureUrl: isMissing(sale.image) ? undefined : historyPictureUrl(String(sale.image)),
     pairs: [
-      { label: 'Désignation :', value: shown(sale.name) },
-      { label: 'Prix de vente :', value: shown(sale.prixVente, ' AR') },
-      { label: 'Acompte :', value: shown(sale.prixFirst, ' AR') },
-      { label: 'Montant payé :', value: shown(sale.priceAr, ' AR') },
-      { label: 'Date de la transaction :', value: shownDate(sale.createdAt) },
-      { label: 'Date de fin de paiement :', value: shownDate(sale.endDatePayment) },
-      { label: 'Référence Mvola :', value: shown(sale.refMvola) },
-      { label: 'Numéro mobile :', value: shown(sale.numeroMobile) },
+      { label: translate('history.name'), value: shown(sale.name) },
+      { label: translate('history.sellingPrice'), value: shown(sale.prixVente, ' AR') },
+      { label: translate('history.downPayment'), value: shown(sale.prixFirst, ' AR') },
+      { label: translate('history.paid'), value: shown(sale.priceAr, ' AR') },
+      { label: translate('history.saleDate'), value: shownDate(sale.createdAt) },
+      { label: translate('history.endDate'), value: shownDate(sale.endDatePayment) },
+      { label: translate('history.mvolaReference'), value: shown(sale.refMvola) },
+      { label: translate('history.mobile'), value: shown(sale.numeroMobile) },
     ],
   };
 }

@@ -3,10 +3,12 @@ import { useRef, useState } from 'react';
 import { CustomToast } from '../../components/CustomToast';
 import type { HistoryItem } from '../../services/store';
 import { logError } from '../../utils/log';
+import { translate } from '../../utils/useTranslation';
 import { copyCode } from './copyCode';
 import { shareCode } from './shareCode';
 
-export const CODE_COPIED = 'Code copié';
+/** The toast of a copied code. */
+export const codeCopied = () => translate('payment.copied');
 
 /** The transaction shown in the detail dialog, and its recharge code copied or shared. */
 export function useTransactionDetail() {
@@ -28,7 +30,7 @@ export function useTransactionDetail() {
   const copy = async (code: string) => {
     try {
       await copyCode(code);
-      CustomToast(CODE_COPIED);
+      CustomToast(codeCopied());
     } catch (error) {
       logError('Erreur lors de la copie du code:', error);
     }
@@ -38,7 +40,7 @@ export function useTransactionDetail() {
     if (sharing.current) return;
     sharing.current = true;
     try {
-      if ((await shareCode(code)) === 'copied') CustomToast(CODE_COPIED);
+      if ((await shareCode(code)) === 'copied') CustomToast(codeCopied());
     } catch (error) {
       logError('Erreur lors du partage du code:', error);
     } finally {

@@ -6,7 +6,9 @@ import { getKeptTransactions, keepTransactions } from '../../database/history';
 import { settleFromHistory } from '../../payments/follow';
 import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/store';
 import { usePhoneContext } from '../../session/session';
+import { shownMessage } from '../../services/shown';
 import { logError } from '../../utils/log';
+import { translate } from '../../utils/useTranslation';
 
 import { keptItem, toKeep } from './kept';
 import { freshRows } from './merge';
@@ -24,9 +26,6 @@ export type Paging = { offset: number; ending: boolean; loading: boolean };
 const FIRST: Paging = { offset: 0, ending: false, loading: false };
 
 type Key = HistoryItem['idTransaction'];
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : undefined;
 
 const logKeepFailure = (error: unknown) =>
   logError('Erreur lors de l’enregistrement de l’historique:', error);
@@ -99,7 +98,7 @@ export function useTransactionHistory() {
       .then(({ data }) => {
         if (!isCurrent(run)) return;
         if (!data?.length) {
-          CustomToast('Aucune donnée disponible');
+          CustomToast(translate('history.noData'));
           setPaging({ offset: 0, ending: true, loading: false });
           keepTransactions(code, [], { from: 0, receivedAt: Date.now() }).catch(logKeepFailure);
           return;
@@ -119,7 +118,7 @@ export function useTransactionHistory() {
       .catch(async (error: unknown) => {
         if (!isCurrent(run)) return;
         logError('Erreur dans getRecharge:', error);
-        CustomToast(messageOf(error) ?? 'Entrer un code correct');
+        CustomToast(shownMessage(error) ?? translate('history.wrongCode'));
         const kept = await getKeptTransactions(code).catch((failure: unknown) => {
           logError('Erreur lors de la lecture de l’historique enregistré:', failure);
           return [];
@@ -176,7 +175,7 @@ export function useTransactionHistory() {
       .catch((error: unknown) => {
         if (!isCurrent(run)) return;
         logError('Erreur dans handlePagination:', error);
-        CustomToast(messageOf(error) ?? 'Erreur lors du chargement des données');
+        CustomToast(shownMessage(error) ?? translate('history.pageFailed'));
         setPaging({ ...current.current, loading: false });
       });
   };

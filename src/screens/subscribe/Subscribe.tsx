@@ -19,7 +19,7 @@ export function Subscribe() {
       <InputCustom
         value={subscription.numFormulaire}
         setValue={subscription.setNumFormulaire}
-        placeholder="Numéro formulaire"
+        placeholder={t('subscription.number')}
         keyboardType="default"
         maxLength={9}
       />

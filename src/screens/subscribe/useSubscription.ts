@@ -14,6 +14,7 @@ import {
 import { usePhoneContext } from '../../session/session';
 import { amountText } from '../../utils/amount';
 import { logError } from '../../utils/log';
+import { translate, useTranslation } from '../../utils/useTranslation';
 import { validateNumFormulaire } from '../../utils/validation';
 
 /** A form number the platform knew, with its details: what "Envoyer" pays. */
@@ -36,15 +37,16 @@ function feeOf(details: SubscriptionDetails): string | undefined {
 export function useSubscription() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone, token, userID } = usePhoneContext();
+  const { t } = useTranslation();
   const [numFormulaire, setText] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [verified, setVerified] = useState<Verified>();
   const payment = usePayment({
-    startedText: 'Veuillez valider le paiement',
+    startedText: t('payment.validate'),
     leave: () => navigation.popTo('Home', { token, userID }),
     // The sheet and its details stay, so that "Envoyer" can be pressed again.
-    onRefused: (failure) => CustomToast('Erreur sur le paiement de la souscription', failure),
+    onRefused: (failure) => CustomToast(translate('subscription.paymentFailed'), failure),
   });
   // Set in the same call as the press, so that a second press in the same frame asks nothing.
   const verifyingNow = useRef(false);
@@ -68,7 +70,7 @@ export function useSubscription() {
     if (verifyingNow.current) return;
     const number = numFormulaire.toUpperCase();
     if (!validateNumFormulaire(number)) {
-      CustomToast('Numéro Formulaire invalid');
+      CustomToast(translate('subscription.invalidNumber'));
       return;
     }
     verifyingNow.current = true;
@@ -84,7 +86,7 @@ export function useSubscription() {
     } catch (failure) {
       if (!current()) return;
       logError('Erreur dans getDetailsSouscription:', failure);
-      CustomToast('Numéro formulaire inexistant', failure);
+      CustomToast(translate('subscription.unknownNumber'), failure);
     } finally {
       verifyingNow.current = false;
       setVerifying(false);
