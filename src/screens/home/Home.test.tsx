@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
 
 import { resetMeters, seedMeters } from '../../../test/database';
@@ -36,7 +36,10 @@ async function renderHome(token?: string) {
 const labels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => i18n.changeLanguage('fr'));
+});
 
 describe('home menu', () => {
   it('shows four rows after an identification by phone alone', async () => {
@@ -52,14 +55,20 @@ describe('home menu', () => {
   });
 
   it.each([
-    ['Souscription', 'Souscription temporairement indisponible'],
-    ['Déplacement compteur', 'Déplacement compteur désactivé pour l’instant'],
-  ])('answers "%s" with its notice and stays on the menu', async (label, notice) => {
-    await renderHome();
-    await userEvent.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText(notice)).toBeOnTheScreen();
-    expect(currentRoute()).toBe('Home');
-  });
+    ['fr', 'Souscription', 'Souscription temporairement indisponible'],
+    ['fr', 'Déplacement compteur', 'Déplacement compteur désactivé pour l’instant'],
+    ['en', 'Subscription', 'Subscription unavailable for now'],
+    ['mg', 'Famindrana kaontera', 'Tsy azo atao aloha ny famindrana kaontera'],
+  ])(
+    'in %s, answers "%s" with its notice and stays on the menu',
+    async (language, label, notice) => {
+      await renderHome();
+      await act(() => i18n.changeLanguage(language));
+      await userEvent.press(screen.getByRole('button', { name: label }));
+      expect(await screen.findByText(notice)).toBeOnTheScreen();
+      expect(currentRoute()).toBe('Home');
+    },
+  );
 
   it.each([
     ['Augmentation puissance', 'Power'],
