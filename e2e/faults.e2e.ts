@@ -438,13 +438,14 @@ async function expectAfter(page: Page, after: After) {
   const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('userSession'))) ?? '{}');
   if (after === 'not signed in' || after === 'session ended') {
     expect(kept).toEqual({});
-    await page.reload();
+    // The app started again at its first address (a reload would stay on the row's screen).
+    await page.goto('/');
     await pastSplash(page);
     await expect(page.getByPlaceholder('Votre numéro de téléphone')).toBeVisible();
     return;
   }
   expect(kept).toMatchObject({ phone: PHONE });
-  await page.reload();
+  await page.goto('/');
   await pastSplash(page);
   if (after === 'store session') {
     expect(kept.token).toEqual(expect.any(String));

@@ -43,7 +43,8 @@ test('My meters adds, finds and deletes meters, which survive a reload', async (
   await expect(page.getByText('Compteur supprimé avec succès.')).toBeVisible();
   await expect(rows(page)).toHaveText(['1234567', '7654321']);
 
+  // A reload comes back to My meters, its address.
   await page.reload();
-  await openMeters(page);
+  await expect(page.getByTestId('meters')).toBeVisible({ timeout: 10_000 });
   await expect(rows(page)).toHaveText(['1234567', '7654321']);
 });

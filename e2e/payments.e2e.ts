@@ -245,7 +245,7 @@ test.describe('a payment not confirmed', () => {
           await expect
             .poll(async () => (await history(settled.meter, 1))[0].idTransaction)
             .not.toBe(newest);
-        await page.reload();
+        await page.goto('/');
         const rows = await openPayments(
           page,
           settled ? 'Paiements récents' : '1 paiement en attente',
@@ -336,7 +336,7 @@ test.describe('an accepted credit purchase', () => {
 
     await rows.getByRole('button', { name: /^Retirer/ }).click();
     await expect(page.getByTestId('pending-payments')).toHaveCount(0);
-    await page.reload();
+    await page.goto('/');
     await expectHomeMenu(page);
     await expect(page.getByTestId('pending-payments')).toHaveCount(0);
   });

@@ -33,6 +33,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: WEB_URL,
     trace: 'retain-on-failure',
+    // The export's service worker is tested on its own (e2e/web.e2e.ts); elsewhere every load
+    // reaches the page's server, as the tests' routes and counts expect.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,

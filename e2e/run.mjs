@@ -48,6 +48,7 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   // Lets each Playwright worker point its pages at its own sandbox (e2e/test.ts).
   EXPO_PUBLIC_BACKENDS_FROM_PAGE: '1',
 });
+run(process.execPath, ['scripts/service-worker.mjs', 'dist']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });

@@ -8,6 +8,15 @@ import App from './App';
 import { navigationRef } from '../navigation/routes';
 import { SESSION_KEY } from '../session/sessionRecord';
 
+// The styles the app gives its status bar, draw after draw.
+const mockBarStyles: string[] = [];
+jest.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => {
+    mockBarStyles.push(style);
+    return null;
+  },
+}));
+
 const routeNames = () => navigationRef.getRootState()?.routeNames;
 
 async function advance(ms: number) {
@@ -30,6 +39,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
+  it('keeps the status bar’s content light over the splash and after it', async () => {
+    mockBarStyles.length = 0;
+    await render(<App />);
+    await advance(3500);
+    expect(await screen.findByTestId('identify')).toBeOnTheScreen();
+    expect(mockBarStyles.length).toBeGreaterThan(0);
+    expect(new Set(mockBarStyles)).toEqual(new Set(['light']));
+  });
+
   it('on a first start shows the splash for 3.5 s, then the identification screen alone', async () => {
     await render(<App />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();

@@ -7,9 +7,22 @@ import { useAppFonts } from '../components/fonts';
 import { NoticeHost } from '../components/NoticeHost';
 import { ToastHost } from '../components/ToastHost';
 import { createTables } from '../database/schema';
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/routes';
+import { translate } from '../utils/useTranslation';
 import { PhoneProvider } from '../session/session';
 import { Screens } from './Screens';
+import { registerServiceWorker } from './serviceWorker';
+
+/** The browser tab's title: the screen's title in the language of the moment, and the app's name. */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
+    const title =
+      options?.title ??
+      (route?.name === 'ProductsTabNavigator' ? translate('screens.appliance') : '');
+    return title ? `${title} · Sorindo` : 'Sorindo';
+  },
+};
 
 export default function App() {
   const [isSplashFinished, setIsSplashFinished] = useState(false);
@@ -19,14 +32,15 @@ export default function App() {
   // database read still comes after the tables, as statements run in the order issued.
   useEffect(() => {
     createTables();
+    registerServiceWorker();
   }, []);
 
   return (
     <SafeAreaProvider>
       <PhoneProvider>
-        <NavigationContainer ref={navigationRef}>
-          {/* Drawn edge to edge: the orange splash, then the white headers, lie beneath it. */}
-          <StatusBar style={isSplashFinished ? 'dark' : 'light'} />
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+          {/* Drawn edge to edge, light at all times: the splash, then the headers, lie beneath it. */}
+          <StatusBar style="light" />
           {/* The splash draws at once; the screens after it wait for the Heebo faces. */}
           <Screens
             isSplashFinished={isSplashFinished}

@@ -51,6 +51,21 @@ const headerDefaults: NativeStackNavigationOptions = {
 
 const homeTitle = () => <SVGHeader testID="home-logo" width={scaled(90)} height={scaled(90)} />;
 
+/**
+ * A product's page opened without a valid product (an address typed or kept): the home menu
+ * instead, as a route whose parameters are missing.
+ */
+function ProductDetailRoute(props: NativeStackScreenProps<RootStackParamList, 'ProductDetail'>) {
+  const productId = props.route.params?.productId;
+  const valid =
+    (typeof productId === 'number' && Number.isFinite(productId)) ||
+    (typeof productId === 'string' && productId !== '');
+  useEffect(() => {
+    if (!valid) props.navigation.popTo('Home', undefined as never);
+  }, [valid, props.navigation]);
+  return valid ? <ProductDetailScreen {...props} /> : null;
+}
+
 /** The home menu lies inside the version gate: nothing of it shows before the platform agrees. */
 function GatedHome(props: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   return (
@@ -120,7 +135,7 @@ export function Screens({ isSplashFinished, setIsSplashFinished, fontsReady = tr
         />
         <Stack.Screen
           name="ProductDetail"
-          component={ProductDetailScreen}
+          component={ProductDetailRoute}
           options={{ title: 'Details' }}
         />
         <Stack.Screen
@@ -141,7 +156,16 @@ export function Screens({ isSplashFinished, setIsSplashFinished, fontsReady = tr
     );
   }
 
-  return <Stack.Navigator screenOptions={headerDefaults}>{routes}</Stack.Navigator>;
+  // An address opened at start waits for the route set that has its screen (once the splash
+  // is over and the session known); without that screen the set's first route shows.
+  return (
+    <Stack.Navigator
+      screenOptions={headerDefaults}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
+      {routes}
+    </Stack.Navigator>
+  );
 }
 
 const styles = StyleSheet.create({

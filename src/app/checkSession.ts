@@ -1,16 +1,23 @@
 import { logError } from '../utils/log';
-import { openRoute } from '../navigation/routes';
+import { navigationRef, openRoute, type RouteName } from '../navigation/routes';
 import { parseSessionRecord, type Session } from '../session/session';
 import { readSessionRecord } from '../session/sessionRecord';
 
 type Known = Pick<Session, 'phone' | 'token' | 'userID'>;
 
+/** The routes from which a start goes on to the home menu; any other was opened by its address. */
+const STARTING: (RouteName | undefined)[] = [undefined, 'Splashscreen', 'Identify', 'Home'];
+
 /**
  * Once the splash has finished, opens the home menu for a known customer and the
- * identification screen otherwise; a stored record stands in for a session still loading.
+ * identification screen otherwise; a stored record stands in for a session still loading. A
+ * known customer whom an address (a reload, on the web) has already taken to a service stays
+ * there.
  */
 export async function checkSession(isSplashFinished: boolean, session: Known): Promise<void> {
   if (!isSplashFinished) return;
+  const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (session.phone && !STARTING.includes(current)) return;
   if (session.phone) {
     openRoute('Home', { token: session.token, userID: session.userID });
     return;

@@ -1,25 +1,101 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors, MIN_TAP, scaled, textSize } from '../components/theme';
+import { logError } from '../utils/log';
+import { useTranslation } from '../utils/useTranslation';
+
+/** The screen's code could not be fetched (offline, a dropped connection). */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="screen-failed" style={styles.centre}>
+      <Text style={styles.message}>{t('lazy.failed')}</Text>
+      <Pressable
+        testID="screen-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>{t('lazy.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+/** Shows the notice in place of a screen whose code failed to arrive; other errors go on up. */
+class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
+  state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <LoadFailed onRetry={this.props.onRetry} />;
+  }
+}
 
 /**
  * A screen whose code is fetched the first time it opens: on the web its own chunk, so the
- * first download holds only what the first journey needs. A spinner shows while it arrives.
+ * first download holds only what the first journey needs. A spinner shows while it arrives; a
+ * fetch that fails shows a notice whose retry fetches again.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const fetchScreen = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        logError('Erreur lors du chargement de l’écran:', error);
+        throw new ScreenLoadError(error);
+      }
+    });
+  // Shared by every opening of the screen. React keeps a failed fetch's rejection: a retry
+  // needs a new lazy component.
+  let Screen: LazyExoticComponent<ComponentType<Props>> = fetchScreen();
+
   return function LazyScreen(props: Props) {
+    const [Shown, setShown] = useState(() => Screen);
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      // Another opening of the screen may have fetched it again already.
+      if (Screen === Shown) Screen = fetchScreen();
+      setShown(() => Screen);
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense
-        fallback={
-          <View testID="screen-loading" style={styles.centre}>
-            <ActivityIndicator size="large" color={colors.orange} />
-          </View>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense
+          fallback={
+            <View testID="screen-loading" style={styles.centre}>
+              <ActivityIndicator size="large" color={colors.orange} />
+            </View>
+          }
+        >
+          <Shown {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   };
 }
@@ -30,5 +106,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
+    padding: scaled(24),
   },
+  message: {
+    fontSize: textSize(16),
+    color: colors.input,
+    textAlign: 'center',
+    marginBottom: scaled(20),
+  },
+  retry: {
+    minHeight: MIN_TAP,
+    paddingHorizontal: scaled(24),
+    borderRadius: scaled(16),
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(16) },
 });

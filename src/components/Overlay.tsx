@@ -38,7 +38,8 @@ const noop = () => {};
 /**
  * A window over the screen: a dimmed backdrop and its content, which enter and leave with a
  * short animation. It never closes by itself: the owner changes `visible`. Toasts raised while
- * it is open show above it.
+ * it is open show above it. Once `visible` is false it takes no press, nor the back action, while
+ * it slides out: a quick second tap would otherwise reach the window that is leaving.
  */
 export function Overlay({
   visible,
@@ -98,9 +99,10 @@ export function Overlay({
       statusBarTranslucent
       navigationBarTranslucent
       animationType="none"
-      onRequestClose={onBackButtonPress}
+      onRequestClose={visible ? onBackButtonPress : noop}
     >
       <Animated.View
+        pointerEvents={visible ? 'auto' : 'none'}
         style={[
           StyleSheet.absoluteFill,
           {
@@ -113,7 +115,11 @@ export function Overlay({
       >
         {backdrop}
       </Animated.View>
-      <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={styles.fill}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        pointerEvents={visible ? 'box-none' : 'none'}
+        style={styles.fill}
+      >
         <Animated.View
           pointerEvents="box-none"
           style={[

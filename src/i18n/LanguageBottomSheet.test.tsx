@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { useTranslation } from '../utils/useTranslation';
 import { Text } from 'react-native';
 
@@ -22,6 +23,12 @@ async function open() {
     </>,
   );
   return toggle;
+}
+
+/** The sheet's owner as the home screen is: one toggle for the flag, the backdrop and back. */
+function Owner() {
+  const [visible, setVisible] = useState(true);
+  return <LanguageBottomSheet visible={visible} toggle={() => setVisible((shown) => !shown)} />;
 }
 
 describe('LanguageBottomSheet', () => {
@@ -48,4 +55,18 @@ describe('LanguageBottomSheet', () => {
     const titles = screen.getAllByText(new RegExp(`^(${names.join('|')})$`));
     expect(titles.map((title) => title.props.children)).toEqual(names);
   });
+
+  it.each([
+    ['a flag', () => screen.getByText('Anglisy')],
+    ['the backdrop', () => screen.getByTestId('bottom-sheet-backdrop')],
+  ])(
+    'a quick second tap on %s, while the sheet slides out, does not re-open it',
+    async (_on, target) => {
+      await render(<Owner />);
+      await fireEvent.press(screen.getByText('Malagasy'));
+      await fireEvent.press(target());
+      expect(i18n.language).toBe('mg');
+      await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+    },
+  );
 });

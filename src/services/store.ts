@@ -122,6 +122,19 @@ export type HistoryItem = {
 /** Called when the store refuses the token: the session store's `logout`. */
 export type SessionExpiryHandler = () => unknown;
 
+let reportEndFailure: ((error: unknown) => void) | undefined;
+
+/**
+ * Sets who tells the customer of a session end that failed (the session store, which knows
+ * what to say); returns the undoing of it.
+ */
+export function reportSessionEndFailures(report: (error: unknown) => void): () => void {
+  reportEndFailure = report;
+  return () => {
+    if (reportEndFailure === report) reportEndFailure = undefined;
+  };
+}
+
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
 // ---------------------------------------------------------------------------------------------
@@ -241,14 +254,16 @@ function authorized(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
 }
 
-/** Runs the session-expiry handler; its own failure is logged, not passed on. */
+/** Runs the session-expiry handler; its own failure is logged and reported, not passed on. */
 function endSession(onSessionExpired: SessionExpiryHandler): void {
-  try {
-    void Promise.resolve(onSessionExpired()).catch((error: unknown) =>
-      logError('Erreur lors de la fin de session:', error),
-    );
-  } catch (error) {
+  const failed = (error: unknown) => {
     logError('Erreur lors de la fin de session:', error);
+    reportEndFailure?.(error);
+  };
+  try {
+    void Promise.resolve(onSessionExpired()).catch(failed);
+  } catch (error) {
+    failed(error);
   }
 }
 

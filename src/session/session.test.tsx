@@ -111,6 +111,39 @@ describe('login', () => {
     expect(currentRoute()).toBe('Identify');
     jest.restoreAllMocks();
   });
+
+  it('on a phone whose keystore refuses both the write and the removal of the older record, signs in and keeps the new record', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp({ session: { phone: '0389999999', token: 'ey.old', userID: 2 } });
+    const write = jest
+      .spyOn(SecureStore, 'setItemAsync')
+      .mockRejectedValue(new Error('KeyStoreException'));
+    const removal = jest
+      .spyOn(SecureStore, 'deleteItemAsync')
+      .mockRejectedValue(new Error('KeyStoreException'));
+    await act(() => session().login('0341234567', 'ey.a.b', 1));
+    const signedIn = { phone: '0341234567', token: 'ey.a.b', userID: 1 };
+    expect(session()).toMatchObject(signedIn);
+    expect(currentRoute()).toBe('Home');
+    // The earlier record is still in the keystore.
+    expect(await stored()).toBe('{"phone":"0389999999","token":"ey.old","userID":2}');
+
+    // The next start, with a keystore that still refuses: the new record, not the old one.
+    await renderApp();
+    expect(session()).toMatchObject(signedIn);
+    expect(currentRoute()).toBe('Home');
+
+    // A start once the keystore works again moves the record in over the old one.
+    write.mockRestore();
+    removal.mockRestore();
+    await renderApp();
+    expect(session()).toMatchObject(signedIn);
+    expect(await stored()).toBe('{"phone":"0341234567","token":"ey.a.b","userID":1}');
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+    await renderApp();
+    expect(session()).toMatchObject(signedIn);
+    error.mockRestore();
+  });
 });
 
 describe('load at start', () => {

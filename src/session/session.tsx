@@ -8,10 +8,14 @@ import {
   useState,
 } from 'react';
 
+import { CustomToast } from '../components/CustomToast';
 import { deleteClients, getClients } from '../database/clients';
+import { isDatabaseFailure } from '../database/errors';
 import { deleteKeptTransactions } from '../database/history';
 import { deletePayments } from '../database/payments';
+import { reportSessionEndFailures } from '../services/store';
 import { logError } from '../utils/log';
+import { translate } from '../utils/useTranslation';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
 
 /** The store's user id, kept in the type the sign-in reply gave it. */
@@ -91,6 +95,16 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
       mounted.current = false;
     };
   }, []);
+  // A logout that the store started (a refused token) has no screen waiting on it: its
+  // failure is told here, as the home menu tells that of its own logout.
+  useEffect(
+    () =>
+      reportSessionEndFailures((error) => {
+        if (isDatabaseFailure(error, 'deleteClients'))
+          CustomToast(translate('homeMenu.clientsNotDeleted'), error);
+      }),
+    [],
+  );
   const setValues = useCallback((next: SessionValues) => {
     latest.current = next;
     setShownValues(next);

@@ -1,13 +1,17 @@
 // The persisted session record on Android and iOS: kept in the platform keystore, since it
 // carries the store's bearer token. Earlier installs kept it in AsyncStorage; such a record is
 // moved over on first read, so an update signs nobody out. On a phone whose keystore fails
-// (some cheap brands), the record is kept in AsyncStorage instead and read from there.
+// (some cheap brands), the record is kept in AsyncStorage instead and read from there; when
+// the keystore also keeps an older record it cannot remove, a mark says that AsyncStorage's
+// record is the one to read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { logError } from '../utils/log';
 
 export const SESSION_KEY = 'userSession';
+/** Set beside a record kept in AsyncStorage: that record wins over the keystore's. */
+const KEPT_ASIDE_KEY = 'userSessionKeptAside';
 
 /** The old store's copy, or null; an old store that cannot be read holds nothing to move. */
 async function readLegacyRecord(): Promise<string | null> {
@@ -16,6 +20,16 @@ async function readLegacyRecord(): Promise<string | null> {
   } catch (error) {
     logError('Erreur lors de la lecture de l’ancienne session:', error);
     return null;
+  }
+}
+
+/** Whether AsyncStorage's record was written after the keystore's; unreadable, it was not. */
+async function keptAside(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(KEPT_ASIDE_KEY)) !== null;
+  } catch (error) {
+    logError('Erreur lors de la lecture de la marque de session:', error);
+    return false;
   }
 }
 
@@ -31,13 +45,13 @@ export async function readSessionRecord(): Promise<string | null> {
   }
   const legacy = await readLegacyRecord();
   if (legacy === null) return stored;
-  if (stored !== null) {
+  if (stored !== null && !(await keptAside())) {
     await AsyncStorage.removeItem(SESSION_KEY);
     return stored;
   }
   try {
     await SecureStore.setItemAsync(SESSION_KEY, legacy);
-    await AsyncStorage.removeItem(SESSION_KEY);
+    await AsyncStorage.multiRemove([SESSION_KEY, KEPT_ASIDE_KEY]);
   } catch (error) {
     // The old copy stays where it is and is moved on a later start.
     logError('Erreur lors de la migration de la session:', error);
@@ -50,15 +64,28 @@ export async function writeSessionRecord(text: string): Promise<void> {
     await SecureStore.setItemAsync(SESSION_KEY, text);
   } catch (error) {
     logError('Erreur d’écriture du trousseau, session gardée dans AsyncStorage:', error);
+    // The mark goes first: a record of an earlier session left in the keystore must not be
+    // read in place of this one. If either write fails, so does the sign-in.
+    await AsyncStorage.setItem(KEPT_ASIDE_KEY, '1');
     await AsyncStorage.setItem(SESSION_KEY, text);
-    // A record of an earlier session left in the keystore would be read in place of this one;
-    // if it cannot be removed, the write fails rather than sign that session back in.
-    await SecureStore.deleteItemAsync(SESSION_KEY);
+    try {
+      await SecureStore.deleteItemAsync(SESSION_KEY);
+    } catch (removal) {
+      logError('Erreur lors de la suppression de l’ancienne session du trousseau:', removal);
+    }
+    return;
+  }
+  // The keystore's record is the newest now: a mark left by an earlier sign-in would have
+  // AsyncStorage's older record read in its place.
+  try {
+    await AsyncStorage.removeItem(KEPT_ASIDE_KEY);
+  } catch (error) {
+    logError('Erreur lors de la suppression de la marque de session:', error);
   }
 }
 
 /** Removes the record from both stores: an old copy left behind would sign the customer back in. */
 export async function removeSessionRecord(): Promise<void> {
   await SecureStore.deleteItemAsync(SESSION_KEY);
-  await AsyncStorage.removeItem(SESSION_KEY);
+  await AsyncStorage.multiRemove([SESSION_KEY, KEPT_ASIDE_KEY]);
 }

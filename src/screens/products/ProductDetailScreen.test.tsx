@@ -291,6 +291,42 @@ describe('purchase flow', () => {
     ]);
   });
 
+  it.each([
+    ['null', null],
+    ['empty', ''],
+  ])(
+    '"Voir le produit" for an unpaid product whose id is %s stays on the page and loads nothing',
+    async (_case, id) => {
+      await openProduct(101);
+      const texts = () =>
+        within(screen.getByTestId('product-detail'))
+          .getAllByText(/.+/)
+          .map((text) => text.props.children);
+      const shown = texts();
+      const blocked = {
+        status: true,
+        otherAppliance: true,
+        productStock: { id, product: { id: 5, name: 'Kit TV solaire' }, montantAPayer: 528000 },
+      };
+      await sandbox.storeFault({ path: VERIFY, fault: faults.json(200, blocked) });
+      const nowhere = `/api/appliance/stock/app/${id}`;
+      await sandbox.storeFault({ path: nowhere, fault: faults.status(500) });
+      await buy('PAY123456');
+      await waitFor(() => expect(screen.getByTestId('payment-blocked')).toBeOnTheScreen());
+
+      await fireEvent.press(
+        within(screen.getByTestId('payment-blocked')).getByText('Voir le produit'),
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(await requestsSent(nowhere, 1)).toBe(0);
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ productId: 101 });
+      expect(texts()).toEqual(shown);
+      expect(screen.getByTestId('buy-product')).toBeOnTheScreen();
+      expect(screen.queryByTestId('error-modal')).toBeNull();
+      await clearFaults(sandbox.storeUrl);
+    },
+  );
+
   it("drops a verification's reply that comes after the page moved to another product", async () => {
     await openProduct(101);
     await slow(VERIFY, 1, 600);

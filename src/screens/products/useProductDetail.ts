@@ -41,6 +41,13 @@ export function isPayable(item: StockItem | undefined): item is StockItem {
   return typeof item?.montantAPayer === 'number' && Number.isFinite(item.montantAPayer);
 }
 
+/** An id that names a stock item or a product: a finite number, or a text that is not blank. */
+function isStockId(id: unknown): id is string | number {
+  return (
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+  );
+}
+
 // The customer's text for a failure, or else what it says of itself; a refusal's message is
 // kept as a text and shown as it came.
 const failureText = (failure: unknown) =>
@@ -182,9 +189,11 @@ export function useProductDetail(productId: string | number) {
       );
     });
 
+  // Without a usable id (none, null or empty, as a reply may hold) the customer stays on this
+  // page: there is no product to load.
   const handleRedirectToProduct = () => {
     const bound = clientBoundProduct;
-    if (bound?.id !== undefined && bound.product?.id !== undefined) {
+    if (isStockId(bound?.id) && isStockId(bound.product?.id)) {
       navigation.navigate('ProductDetail', { productId: bound.id, token });
     }
     setPaymentBlockedModalVisible(false);

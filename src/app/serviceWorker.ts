@@ -1,0 +1,2 @@
+/** A phone installs the app itself: there is no worker to register. */
+export function registerServiceWorker(): void {}
