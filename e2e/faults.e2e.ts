@@ -5,9 +5,8 @@
 // A payment refused by the back-end shows the screen's failure; one left without an answer, or
 // failed by a gateway, may have been taken: it shows the notice of that instead, never the
 // failure, and leads where a started payment leads.
-// A row looks at a request, not at the start: the page's clock passes the splash's 3.5 s at
-// once after each load (e2e/startup.e2e.ts sees the splash at its own pace). The page's
-// timers run at their own pace otherwise, the time-outs among them.
+// A row looks at a request, not at the start: its page passes the splash at once (a setting of
+// the tests' build; e2e/startup.e2e.ts sees the splash at its own pace).
 import { clearFaults, faults, journal, queueFault } from '../sandbox/control';
 import type { Fault } from '../sandbox/protocol';
 import {
@@ -44,18 +43,10 @@ const FAULTS: [string, Fault][] = [
 /** The faults after which a payment may have been taken. */
 const UNCONFIRMED = ['502', 'a refused connection', 'a delay past the time-out'];
 
-const SPLASH_MS = 3500;
-
-/**
- * The splash's time passed at once, and the screen after it shown. The app's splash removes
- * the page's own once its timer is set; a later load of the row may find the page's clock
- * already past the splash's end, and no splash to wait for.
- */
+/** The splash over: the app drew its own (which removes the page's), then left it. */
 async function pastSplash(page: Page) {
-  const splash = page.getByTestId('splash');
   await expect(page.locator('#boot-splash')).toHaveCount(0);
-  if (await splash.isVisible()) await page.clock.fastForward(SPLASH_MS);
-  await expect(splash).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 }
 
 /** The app opened as a customer who identified earlier (and signed in to the store). */
@@ -390,7 +381,7 @@ test.describe('fault matrix', () => {
           console.error(`unhandled rejection: ${String(event.reason)}`),
         ),
       );
-      await page.clock.install();
+      await page.addInitScript(() => Object.assign(window, { sorindoSplashMs: 0 }));
       const { refused } = request;
       const seen = await watchTexts(page, refused ? [refused, NOT_CONFIRMED.title] : []);
 

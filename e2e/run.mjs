@@ -47,6 +47,8 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_PUBLIC_TEXT_SCALE_TESTS: '1',
   // Lets each Playwright worker point its pages at its own sandbox (e2e/test.ts).
   EXPO_PUBLIC_BACKENDS_FROM_PAGE: '1',
+  // Lets the fault matrix pass the splash, which its rows do not look at (e2e/faults.e2e.ts).
+  EXPO_PUBLIC_SPLASH_TESTS: '1',
 });
 run(process.execPath, ['scripts/service-worker.mjs', 'dist']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {

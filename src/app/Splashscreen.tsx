@@ -5,9 +5,8 @@ import { SVGSorindo } from '../assets/icons';
 import { colors, scaled } from '../components/theme';
 import { usePhoneContext } from '../session/session';
 import { hideBootSplash } from './bootSplash';
+import { splashDuration } from './splashTime';
 import { msSinceStart } from './startClock';
-
-export const SPLASH_MS = 3500;
 
 type Props = {
   setIsSplashFinished: (finished: boolean) => void;
@@ -27,7 +26,10 @@ export function Splashscreen({ setIsSplashFinished, fontsReady }: Props) {
 
   useEffect(() => {
     hideBootSplash();
-    const timer = setTimeout(() => setElapsed(true), Math.max(0, SPLASH_MS - msSinceStart()));
+    const timer = setTimeout(
+      () => setElapsed(true),
+      Math.max(0, splashDuration() - msSinceStart()),
+    );
     return () => clearTimeout(timer);
   }, []);
 
