@@ -10,9 +10,11 @@ module.exports = class SorindoEnv extends ReactNativeEnv {
     this.global.__nodeHttp = { fetch, Headers, Request, Response, AbortController };
     // Each Jest worker has its own sandbox (test/sandbox.ts), on ports of its own, so that
     // the payment journal a test reads holds only its own payments. The ports also differ
-    // between two Jest runs at once (by the pid of the run).
+    // between two Jest runs at once (by the pid of the run). They stay below 32768, where the
+    // system's own outgoing connections take their ports: a listener there may find its port
+    // taken (seen once as EADDRINUSE on 43090).
     const worker = Number(process.env.JEST_WORKER_ID ?? 1);
-    const port = 20000 + (process.ppid % 1000) * 40 + 2 * worker;
+    const port = 20000 + (process.ppid % 250) * 40 + 2 * worker;
     this.global.process.env.EXPO_PUBLIC_PLATFORM_URL = `http://127.0.0.1:${port}/`;
     this.global.process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port + 1}`;
     // The home menu's tests hold its default table, whatever the shell's build setting.
