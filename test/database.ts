@@ -1,6 +1,5 @@
 // Seeding the real tables as a test needs them.
-import { createTables } from '../src/database/schema';
-import { getDb } from '../src/database/db';
+import { createTables, getDb } from '../src/database/db';
 import { insertMeter, type SavedMeter } from '../src/database/meters';
 
 /** The tables in place, no saved meter nor any kept history, and no trigger left by an earlier test. */

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { Screens } from '../src/app/Screens';
 import { NoticeHost } from '../src/components/NoticeHost';
 import { ToastHost } from '../src/components/ToastHost';
-import { createTables } from '../src/database/schema';
+import { createTables } from '../src/database/db';
 import { resetPayments } from './database';
 import { navigationRef, type RootStackParamList } from '../src/navigation/routes';
 import {

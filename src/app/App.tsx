@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '../components/fonts';
 import { NoticeHost } from '../components/NoticeHost';
 import { ToastHost } from '../components/ToastHost';
-import { createTables } from '../database/schema';
+import { createTables } from '../database/db';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/routes';
 import { translate } from '../utils/useTranslation';
@@ -26,14 +25,16 @@ const documentTitle = {
 
 export default function App() {
   const [isSplashFinished, setIsSplashFinished] = useState(false);
-  const fontsReady = useAppFonts();
 
-  // Runs after the session store's own first effect, so its load is issued first; its
-  // database read still comes after the tables, as statements run in the order issued.
+  // Once the first screen shows, and off its path: the database is opened (on the web, the
+  // SQLite engine arrives) before a screen needs it, then the service worker keeps the app's
+  // files for a start without a network.
+  const warmed = useRef(false);
   useEffect(() => {
-    createTables();
-    registerServiceWorker();
-  }, []);
+    if (!isSplashFinished || warmed.current) return;
+    warmed.current = true;
+    createTables().finally(registerServiceWorker);
+  }, [isSplashFinished]);
 
   return (
     <SafeAreaProvider>
@@ -41,12 +42,7 @@ export default function App() {
         <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
           {/* Drawn edge to edge, light at all times: the splash, then the headers, lie beneath it. */}
           <StatusBar style="light" />
-          {/* The splash draws at once; the screens after it wait for the Heebo faces. */}
-          <Screens
-            isSplashFinished={isSplashFinished}
-            setIsSplashFinished={setIsSplashFinished}
-            fontsReady={fontsReady}
-          />
+          <Screens isSplashFinished={isSplashFinished} setIsSplashFinished={setIsSplashFinished} />
         </NavigationContainer>
         <NoticeHost />
         <ToastHost />

@@ -80,15 +80,13 @@ function GatedHome(props: NativeStackScreenProps<RootStackParamList, 'Home'>) {
 type Props = {
   isSplashFinished: boolean;
   setIsSplashFinished: (finished: boolean) => void;
-  /** Whether the Heebo faces are in; the splash waits for them. */
-  fontsReady?: boolean;
 };
 
 /**
  * The one stack. Its route set follows the session: the splash alone, then the home menu and
  * the services while a phone is known, or the identification screen alone without one.
  */
-export function Screens({ isSplashFinished, setIsSplashFinished, fontsReady = true }: Props) {
+export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
   const { phone, token, userID } = usePhoneContext();
   // Redraws on a language switch, so every title follows it at once.
   const { t } = useTranslation();
@@ -101,7 +99,7 @@ export function Screens({ isSplashFinished, setIsSplashFinished, fontsReady = tr
   if (!isSplashFinished) {
     routes = (
       <Stack.Screen name="Splashscreen" options={{ headerShown: false }}>
-        {() => <Splashscreen setIsSplashFinished={setIsSplashFinished} fontsReady={fontsReady} />}
+        {() => <Splashscreen setIsSplashFinished={setIsSplashFinished} />}
       </Stack.Screen>
     );
   } else if (phone) {

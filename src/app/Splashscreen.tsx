@@ -10,17 +10,15 @@ import { msSinceStart } from './startClock';
 
 type Props = {
   setIsSplashFinished: (finished: boolean) => void;
-  /** The fonts of the screens after it: they load while the splash shows. */
-  fontsReady: boolean;
 };
 
 /**
  * Shown for 3.5 s from the start of the app (the page's first paint on the web, where the
- * page's own splash stands in until this one is drawn), and until the session has loaded and
- * the fonts are in, so a known customer lands straight on the home menu. Redraws neither
+ * page's own splash stands in until this one is drawn), and until the session has loaded, so a
+ * known customer lands straight on the home menu. Redraws neither
  * restart nor shorten it.
  */
-export function Splashscreen({ setIsSplashFinished, fontsReady }: Props) {
+export function Splashscreen({ setIsSplashFinished }: Props) {
   const { loaded } = usePhoneContext();
   const [elapsed, setElapsed] = useState(false);
 
@@ -34,8 +32,8 @@ export function Splashscreen({ setIsSplashFinished, fontsReady }: Props) {
   }, []);
 
   useEffect(() => {
-    if (elapsed && loaded && fontsReady) setIsSplashFinished(true);
-  }, [elapsed, loaded, fontsReady, setIsSplashFinished]);
+    if (elapsed && loaded) setIsSplashFinished(true);
+  }, [elapsed, loaded, setIsSplashFinished]);
 
   return (
     <View testID="splash" style={styles.screen}>

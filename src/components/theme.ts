@@ -13,7 +13,7 @@ export const colors = {
   border: '#DDDDDD',
 } as const;
 
-/** Family names under which the Heebo faces are loaded (see `fonts.ts`). */
+/** Family names of the Heebo faces: built into the Android app (app.json), declared by the web page. */
 export const fontFamily = {
   title: 'Heebo-Regular',
   item: 'Heebo-Light',

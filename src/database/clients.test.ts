@@ -1,8 +1,7 @@
 import { readOnly } from '../../test/database';
 import { toasts } from '../../test/toasts';
 import { deleteClients, getClients, insertClient } from './clients';
-import { createTables } from './schema';
-import { getDb } from './db';
+import { createTables, getDb } from './db';
 import { DatabaseError } from './errors';
 
 async function rows(): Promise<{ id: number; phone: string }[]> {
@@ -44,7 +43,7 @@ describe('client table', () => {
     await insertClient('0343333333');
     await jest.isolateModulesAsync(async () => {
       const again = require('./clients') as typeof import('./clients');
-      await (require('./schema') as typeof import('./schema')).createTables();
+      await (require('./db') as typeof import('./db')).createTables();
       expect(await again.getClients()).toBe('0343333333');
     });
   });

@@ -1,4 +1,4 @@
-import { runOperation } from './db';
+import { runOperation, runRead } from './db';
 
 /** Adds one row for the identified phone; true when a row was written. */
 export function insertClient(phone: string): Promise<boolean> {
@@ -8,14 +8,18 @@ export function insertClient(phone: string): Promise<boolean> {
   });
 }
 
-/** The phone of the oldest row, or undefined when the table is empty. */
+/** The phone of the oldest row, or undefined when the table is empty or was never made. */
 export function getClients(): Promise<string | undefined> {
-  return runOperation('readClients', async (db) => {
-    const row = await db.getFirstAsync<{ phone: string | null }>(
-      'SELECT * FROM client ORDER BY id',
-    );
-    return row?.phone ?? undefined;
-  });
+  return runRead(
+    'readClients',
+    async (db) => {
+      const row = await db.getFirstAsync<{ phone: string | null }>(
+        'SELECT * FROM client ORDER BY id',
+      );
+      return row?.phone ?? undefined;
+    },
+    undefined,
+  );
 }
 
 /** Removes every row; true when at least one was deleted. */

@@ -1,15 +1,34 @@
 import * as SQLite from 'expo-sqlite';
 
+import { logError } from '../utils/log';
 import { DatabaseError, type DatabaseOperation } from './errors';
+import { databaseMayExist } from './exists';
+import { migrate } from './schema';
 
 export const DATABASE_NAME = 'sorindo.db';
 
 let opening: Promise<SQLite.SQLiteDatabase> | null = null;
 
-/** The one shared handle, opened on first use and kept for the life of the process. */
+async function migrateOrLog(db: SQLite.SQLiteDatabase): Promise<void> {
+  try {
+    await migrate(db);
+  } catch (error) {
+    // The handle is still used: each later statement then reports its own error.
+    logError('Erreur lors de la création des tables:', error);
+  }
+}
+
+/**
+ * The one shared handle, opened on first use and kept for the life of the process. Its tables
+ * are brought up to date before any statement runs on it, so the start of the app need not
+ * wait for the database (on the web, for the SQLite engine to arrive).
+ */
 export function getDb(): Promise<SQLite.SQLiteDatabase> {
   if (!opening) {
-    opening = SQLite.openDatabaseAsync(DATABASE_NAME);
+    opening = SQLite.openDatabaseAsync(DATABASE_NAME).then(async (db) => {
+      await migrateOrLog(db);
+      return db;
+    });
     // A failed open is not kept: the next operation tries again.
     opening.catch(() => {
       opening = null;
@@ -22,7 +41,7 @@ let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * Runs one database operation after every operation issued before it, so statements run in
- * the order issued (the tables created at start exist before the session's first read).
+ * the order issued.
  *
  * A failing statement fails with a DatabaseError naming `operation`. When the database cannot
  * even be opened, the operation fails with that error as it is.
@@ -41,4 +60,26 @@ export function runOperation<T>(
   });
   queue = result.catch(() => undefined);
   return result;
+}
+
+/**
+ * A read that, where no database was ever made on this device, gives `nothing` without making
+ * one; otherwise as runOperation.
+ */
+export async function runRead<T>(
+  operation: DatabaseOperation,
+  work: (db: SQLite.SQLiteDatabase) => Promise<T>,
+  nothing: T,
+): Promise<T> {
+  if (!opening && !(await databaseMayExist()) && !opening) return nothing;
+  return runOperation(operation, work);
+}
+
+/** Opens the database and brings its tables up to date now. Never fails: a failure is logged. */
+export async function createTables(): Promise<void> {
+  try {
+    await runOperation(null, migrate);
+  } catch (error) {
+    logError('Erreur lors de la création des tables:', error);
+  }
 }

@@ -1,7 +1,7 @@
 import { paymentDraft } from '../../test/fixtures';
-import { getDb } from './db';
+import { createTables, getDb } from './db';
 import { getPayments, insertPayment } from './payments';
-import { createTables, SCHEMA_VERSION } from './schema';
+import { SCHEMA_VERSION } from './schema';
 
 const tables = async () =>
   (
@@ -71,5 +71,40 @@ describe('schema', () => {
       before.filter((record) => record.id !== sending.id),
     );
     expect(await version()).toBe(SCHEMA_VERSION);
+  });
+});
+
+describe('opening at first use', () => {
+  it('brings the tables up to date before the first statement of a new start runs', async () => {
+    const db = await getDb();
+    await db.execAsync(`
+      DROP TABLE IF EXISTS historique; DROP TABLE IF EXISTS paiement;
+      PRAGMA user_version = 0;`);
+    await jest.isolateModulesAsync(async () => {
+      const payments = require('./payments') as typeof import('./payments');
+      const saved = await payments.insertPayment(paymentDraft(), 1_000);
+      expect(await payments.getPayments(0)).toEqual([saved]);
+    });
+    expect(await tables()).toEqual(['client', 'compteur', 'historique', 'paiement']);
+    expect(await version()).toBe(SCHEMA_VERSION);
+  });
+
+  it('reads no saved client, and opens nothing, where no database was ever made', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./exists', () => ({ databaseMayExist: async () => false }));
+      const open = jest.fn();
+      jest.doMock('expo-sqlite', () => {
+        const actual = jest.requireActual('expo-sqlite');
+        open.mockImplementation(actual.openDatabaseAsync);
+        return { ...actual, openDatabaseAsync: open };
+      });
+      const clients = require('./clients') as typeof import('./clients');
+      expect(await clients.getClients()).toBeUndefined();
+      expect(open).not.toHaveBeenCalled();
+      // The first write makes the database, and the next read goes to it.
+      expect(await clients.insertClient('0341234567')).toBe(true);
+      expect(await clients.getClients()).toBe('0341234567');
+      expect(open).toHaveBeenCalledTimes(1);
+    });
   });
 });

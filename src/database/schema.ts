@@ -1,5 +1,4 @@
-import { logError } from '../utils/log';
-import { runOperation } from './db';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 const CREATE_CLIENT =
   'CREATE TABLE IF NOT EXISTS client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT)';
@@ -49,25 +48,18 @@ export const SCHEMA_VERSION = MIGRATIONS.length;
 /**
  * Creates the tables, or brings an existing database up to the current version, in one
  * transaction. A payment still "sending" was cut short by the end of the last run: nobody
- * knows whether it reached the platform. Never fails: a failure is only logged, and start-up
- * goes on (every later operation then reports its own error).
+ * knows whether it reached the platform.
  */
-export async function createTables(): Promise<void> {
-  try {
-    await runOperation(null, (db) =>
-      db.withTransactionAsync(async () => {
-        await db.execAsync(CREATE_CLIENT);
-        await db.execAsync(CREATE_COMPTEUR);
-        const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-        const version = row?.user_version ?? 0;
-        for (const step of MIGRATIONS.slice(version)) {
-          for (const statement of step) await db.execAsync(statement);
-        }
-        if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        await db.runAsync("UPDATE paiement SET state = 'unconfirmed' WHERE state = 'sending'");
-      }),
-    );
-  } catch (error) {
-    logError('Erreur lors de la création des tables:', error);
-  }
+export async function migrate(db: SQLiteDatabase): Promise<void> {
+  await db.withTransactionAsync(async () => {
+    await db.execAsync(CREATE_CLIENT);
+    await db.execAsync(CREATE_COMPTEUR);
+    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    const version = row?.user_version ?? 0;
+    for (const step of MIGRATIONS.slice(version)) {
+      for (const statement of step) await db.execAsync(statement);
+    }
+    if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    await db.runAsync("UPDATE paiement SET state = 'unconfirmed' WHERE state = 'sending'");
+  });
 }

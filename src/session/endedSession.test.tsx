@@ -6,7 +6,7 @@ import { currentRoute, renderApp, session } from '../../test/render';
 import { withSandbox } from '../../test/sandbox';
 import { toasts } from '../../test/toasts';
 import { insertClient } from '../database/clients';
-import { createTables } from '../database/schema';
+import { createTables } from '../database/db';
 import { navigationRef } from '../navigation/routes';
 
 const sandbox = withSandbox();

@@ -7,8 +7,7 @@ import { historyItem } from '../../test/fixtures';
 import { toKeep } from '../screens/recharge/kept';
 import { insertClient } from '../database/clients';
 import { getKeptTransactions, keepTransactions } from '../database/history';
-import { createTables } from '../database/schema';
-import { getDb } from '../database/db';
+import { createTables, getDb } from '../database/db';
 import { navigationRef } from '../navigation/routes';
 import { SESSION_KEY } from './sessionRecord';
 

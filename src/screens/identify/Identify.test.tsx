@@ -3,8 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { currentRoute, renderApp, session } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import type { Fault } from '../../../sandbox/control';
-import { createTables } from '../../database/schema';
-import { getDb } from '../../database/db';
+import { createTables, getDb } from '../../database/db';
 
 const sandbox = withSandbox();
 

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialGlyph, type GlyphName } from '../../assets/icons';
 import type { UserID } from '../../session/session';
 
 const YELLOW = '#f9ee1d';
 
-const ICONS: Record<string, React.ComponentProps<typeof MaterialIcons>['name']> = {
+const ICONS: Record<string, GlyphName> = {
   Home: 'home',
 };
 
@@ -47,7 +47,7 @@ export function CustomTabBar({ state, descriptors, navigation, storeParams }: Pr
             style={styles.item}
           >
             <View style={focused ? styles.raised : undefined}>
-              <MaterialIcons
+              <MaterialGlyph
                 name={ICONS[route.name] ?? 'home'}
                 size={24}
                 color={focused ? '#fff' : YELLOW}

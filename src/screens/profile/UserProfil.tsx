@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialGlyph, type GlyphName } from '../../assets/icons';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { UserRecord } from '../../services/store';
 import { translate, useTranslation } from '../../utils/useTranslation';
@@ -17,7 +17,6 @@ import { useUserProfile } from './useUserProfile';
 const YELLOW = '#f1c40f';
 
 type Depot = NonNullable<UserRecord['depots']>[number];
-type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const orNA = (value: unknown): string =>
   value === undefined || value === null || value === '' ? translate('store.na') : String(value);
@@ -32,19 +31,19 @@ export function capitalized(text: string): string {
 
 const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
-function InfoRow({ icon, text }: { icon: Glyph; text: string }) {
+function InfoRow({ icon, text }: { icon: GlyphName; text: string }) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={24} color="#555" />
+      <MaterialGlyph name={icon} size={24} color="#555" />
       <Text style={styles.infoText}>{text}</Text>
     </View>
   );
 }
 
-function DepotRow({ icon, text }: { icon: Glyph; text: string }) {
+function DepotRow({ icon, text }: { icon: GlyphName; text: string }) {
   return (
     <View style={styles.depotRow}>
-      <MaterialIcons name={icon} size={20} color={YELLOW} />
+      <MaterialGlyph name={icon} size={20} color={YELLOW} />
       <Text style={styles.depotText}>{text}</Text>
     </View>
   );
@@ -59,7 +58,7 @@ function Heading({ user }: { user: UserRecord }) {
   return (
     <View style={styles.heading}>
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={80} color="#fff" />
+        <MaterialGlyph name="person" size={80} color="#fff" />
       </View>
       <Text style={styles.name}>{`${nameOrNA(user.firstName)} ${nameOrNA(user.lastName)}`}</Text>
       <Text style={styles.profile}>{orNA(user.profileUser?.userProfile?.name)}</Text>
