@@ -51,6 +51,7 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_PUBLIC_SPLASH_TESTS: '1',
 });
 run(process.execPath, ['scripts/service-worker.mjs', 'dist']);
+run(process.execPath, ['scripts/compress.mjs', 'dist']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });

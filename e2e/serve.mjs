@@ -1,12 +1,10 @@
 // Serves the web export (dist/) on loopback, the way a static host would: files by path,
-// index.html for every other address.
+// index.html for every other address, and a file's Brotli or gzip copy (scripts/compress.mjs)
+// to a browser that accepts it.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-
-const root = resolve(process.argv[2] ?? 'dist');
-const port = Number(process.env.WEB_PORT ?? 4100);
-const host = process.env.WEB_HOST ?? '127.0.0.1';
+import { pathToFileURL } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -18,23 +16,46 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
 
-function fileFor(url) {
-  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname));
-  const file = join(root, path);
-  if (!file.startsWith(root)) return null;
+const isFile = (path) => {
   try {
-    return statSync(file).isFile() ? file : null;
+    return statSync(path).isFile();
   } catch {
-    return null;
+    return false;
   }
+};
+
+/** The request handler of a static host for the folder `root`. */
+export function staticSite(root) {
+  const base = resolve(root);
+  const fileFor = (url) => {
+    const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname));
+    const file = join(base, path);
+    return file.startsWith(base) && isFile(file) ? file : null;
+  };
+  return (req, res) => {
+    const file = fileFor(req.url ?? '/') ?? join(base, 'index.html');
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ].find(([name, suffix]) => new RegExp(`\\b${name}\\b`).test(accepted) && isFile(file + suffix));
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    if (encoding) headers['Content-Encoding'] = encoding[0];
+    headers.Vary = 'Accept-Encoding';
+    res.writeHead(200, headers);
+    createReadStream(encoding ? file + encoding[1] : file).pipe(res);
+  };
 }
 
-createServer((req, res) => {
-  const file = fileFor(req.url ?? '/') ?? join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, host, () => console.log(`web build on http://${host}:${port}`));
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const port = Number(process.env.WEB_PORT ?? 4100);
+  const host = process.env.WEB_HOST ?? '127.0.0.1';
+  createServer(staticSite(process.argv[2] ?? 'dist')).listen(port, host, () =>
+    console.log(`web build on http://${host}:${port}`),
+  );
+}
