@@ -3,25 +3,24 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from '../utils/useTranslation';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { SVGHeader } from '../assets/icons';
 import { colors, fontFamily, scaled } from '../components/theme';
 import { type RootStackParamList } from '../navigation/routes';
-import { Buy } from '../screens/buy/Buy';
-import { Home } from '../screens/home/Home';
 import { Identify } from '../screens/identify/Identify';
-import { Meters } from '../screens/meters/Meters';
 import { usePhoneContext } from '../session/session';
 import { checkSession } from './checkSession';
 import { headerLeft } from './headerBack';
 import { lazyScreen } from './lazyScreen';
 import { Splashscreen } from './Splashscreen';
-import { VersionProvider } from './version';
 
-// Beyond the first journey (identification, home, credit purchase, my meters): fetched on first use.
+// The first download holds the splash and identification; every other screen is fetched on
+// first use, the home menu's (and the version gate's) as soon as a phone is known.
+const GatedHome = lazyScreen(() => import('./GatedHome').then((m) => m.GatedHome));
+const Buy = lazyScreen(() => import('../screens/buy/Buy').then((m) => m.Buy));
+const Meters = lazyScreen(() => import('../screens/meters/Meters').then((m) => m.Meters));
 const Recharge = lazyScreen(() => import('../screens/recharge/Recharge').then((m) => m.Recharge));
 const Power = lazyScreen(() => import('../screens/power/Power').then((m) => m.Power));
 const Subscribe = lazyScreen(() =>
@@ -49,7 +48,15 @@ const headerDefaults: NativeStackNavigationOptions = {
   headerLeft,
 };
 
-const homeTitle = () => <SVGHeader testID="home-logo" width={scaled(90)} height={scaled(90)} />;
+const HomeLogo = lazy(() =>
+  import('../assets/icons/SVGHeader').then((m) => ({ default: m.SVGHeader })),
+);
+const LOGO_SIZE = scaled(90);
+const homeTitle = () => (
+  <Suspense fallback={<View style={{ width: LOGO_SIZE, height: LOGO_SIZE }} />}>
+    <HomeLogo testID="home-logo" width={LOGO_SIZE} height={LOGO_SIZE} />
+  </Suspense>
+);
 
 /**
  * A product's page opened without a valid product (an address typed or kept): the home menu
@@ -64,17 +71,6 @@ function ProductDetailRoute(props: NativeStackScreenProps<RootStackParamList, 'P
     if (!valid) props.navigation.popTo('Home', undefined as never);
   }, [valid, props.navigation]);
   return valid ? <ProductDetailScreen {...props} /> : null;
-}
-
-/** The home menu lies inside the version gate: nothing of it shows before the platform agrees. */
-function GatedHome(props: NativeStackScreenProps<RootStackParamList, 'Home'>) {
-  return (
-    <View testID="home" style={styles.screen}>
-      <VersionProvider>
-        <Home {...props} />
-      </VersionProvider>
-    </View>
-  );
 }
 
 type Props = {
@@ -94,6 +90,16 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
   useEffect(() => {
     checkSession(isSplashFinished, { phone, token, userID });
   }, [isSplashFinished, phone, token, userID]);
+
+  // The home menu's code while the splash still shows, or once the first screen is up; the
+  // services it opens first once it is there.
+  useEffect(() => {
+    if (phone || isSplashFinished) GatedHome.preload();
+    if (phone && isSplashFinished) {
+      Buy.preload();
+      Meters.preload();
+    }
+  }, [phone, isSplashFinished]);
 
   let routes: React.ReactNode;
   if (!isSplashFinished) {
@@ -165,7 +171,3 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

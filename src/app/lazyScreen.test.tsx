@@ -35,4 +35,27 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     error.mockRestore();
   });
+
+  it('fetches ahead once, and the opening waits for that fetch, failed or not', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<typeof Page>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Page);
+    const LazyPage = lazyScreen(load);
+    LazyPage.preload();
+    LazyPage.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const { user } = await setup(<LazyPage name="Home" />);
+    expect(await screen.findByTestId('screen-failed')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Once opened, a preload fetches nothing more: the retry does.
+    LazyPage.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await user.press(screen.getByTestId('screen-retry'));
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
 });

@@ -62,10 +62,16 @@ class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
  * fetch that fails shows a notice whose retry fetches again.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  // A fetch started ahead (preload) is the one the first opening waits for.
+  let ahead: Promise<ComponentType<Props>> | null = null;
+  let opened = false;
   const fetchScreen = () =>
     lazy(async () => {
+      opened = true;
+      const fetching = ahead ?? load();
+      ahead = null;
       try {
-        return { default: await load() };
+        return { default: await fetching };
       } catch (error) {
         logError('Erreur lors du chargement de l’écran:', error);
         throw new ScreenLoadError(error);
@@ -75,7 +81,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
   // needs a new lazy component.
   let Screen: LazyExoticComponent<ComponentType<Props>> = fetchScreen();
 
-  return function LazyScreen(props: Props) {
+  function LazyScreen(props: Props) {
     const [Shown, setShown] = useState(() => Screen);
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
@@ -97,7 +103,17 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
         </Suspense>
       </LoadBoundary>
     );
+  }
+
+  /** Starts fetching the screen's code now, so that its first opening need not wait for it. */
+  LazyScreen.preload = () => {
+    if (!ahead && !opened) {
+      ahead = load();
+      // Its failure is the opening's to show, as for any fetch.
+      ahead.catch(() => undefined);
+    }
   };
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({

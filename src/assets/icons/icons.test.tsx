@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from '../../components/theme';
 import { HEADER_PICTURE } from './headerPicture';
-import { SVGAppliance, SVGCompteur, SVGHeader, SVGPlus, SVGRemove } from './index';
+import { SVGAppliance, SVGCompteur, SVGPlus, SVGRemove } from './index';
+import { SVGHeader } from './SVGHeader';
 
 const svgProps = (testID: string) => screen.getByTestId(testID).props;
 

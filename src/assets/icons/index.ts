@@ -1,3 +1,4 @@
+// SVGHeader is imported from its own file, so that its picture comes with the home menu alone.
 export { SVGAchat } from './SVGAchat';
 export { SVGAdd } from './SVGAdd';
 export { SVGAppliance } from './SVGAppliance';
@@ -7,7 +8,6 @@ export { SVGChevronUp } from './SVGChevronUp';
 export { SVGCompteur } from './SVGCompteur';
 export { SVGEmpty } from './SVGEmpty';
 export { SVGEnergy } from './SVGEnergy';
-export { SVGHeader } from './SVGHeader';
 export { SVGLanguage } from './SVGLanguage';
 export { SVGLike } from './SVGLike';
 export { SVGLogout } from './SVGLogout';
