@@ -1,3 +1,5 @@
+// On the web the faces are asked for before the rest of the code runs.
+import './src/components/faces';
 // The catalogue first: French is current before anything is drawn.
 import './src/i18n';
 

@@ -50,8 +50,7 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   // Lets the fault matrix pass the splash, which its rows do not look at (e2e/faults.e2e.ts).
   EXPO_PUBLIC_SPLASH_TESTS: '1',
 });
-run(process.execPath, ['scripts/service-worker.mjs', 'dist']);
-run(process.execPath, ['scripts/compress.mjs', 'dist']);
+run(process.execPath, ['scripts/finish-web.mjs', 'dist']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });

@@ -1,17 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../components/NoticeHost';
 import { ToastHost } from '../components/ToastHost';
-import { createTables } from '../database/db';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/routes';
 import { translate } from '../utils/useTranslation';
 import { PhoneProvider } from '../session/session';
 import { Screens } from './Screens';
-import { registerServiceWorker } from './serviceWorker';
 
 /** The browser tab's title: the screen's title in the language of the moment, and the app's name. */
 const documentTitle = {
@@ -25,16 +23,6 @@ const documentTitle = {
 
 export default function App() {
   const [isSplashFinished, setIsSplashFinished] = useState(false);
-
-  // Once the first screen shows, and off its path: the database is opened (on the web, the
-  // SQLite engine arrives) before a screen needs it, then the service worker keeps the app's
-  // files for a start without a network.
-  const warmed = useRef(false);
-  useEffect(() => {
-    if (!isSplashFinished || warmed.current) return;
-    warmed.current = true;
-    createTables().finally(registerServiceWorker);
-  }, [isSplashFinished]);
 
   return (
     <SafeAreaProvider>

@@ -3,39 +3,35 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from '../utils/useTranslation';
 import { View } from 'react-native';
 
 import { colors, fontFamily, scaled } from '../components/theme';
+import { createTables } from '../database/db';
 import { type RootStackParamList } from '../navigation/routes';
 import { Identify } from '../screens/identify/Identify';
 import { usePhoneContext } from '../session/session';
 import { checkSession } from './checkSession';
 import { headerLeft } from './headerBack';
 import { lazyScreen } from './lazyScreen';
+import { registerServiceWorker } from './serviceWorker';
 import { Splashscreen } from './Splashscreen';
+import { checkVersionAhead, versionAnswered } from './versionAhead';
 
-// The first download holds the splash and identification; every other screen is fetched on
-// first use, the home menu's (and the version gate's) as soon as a phone is known.
-const GatedHome = lazyScreen(() => import('./GatedHome').then((m) => m.GatedHome));
-const Buy = lazyScreen(() => import('../screens/buy/Buy').then((m) => m.Buy));
-const Meters = lazyScreen(() => import('../screens/meters/Meters').then((m) => m.Meters));
-const Recharge = lazyScreen(() => import('../screens/recharge/Recharge').then((m) => m.Recharge));
-const Power = lazyScreen(() => import('../screens/power/Power').then((m) => m.Power));
-const Subscribe = lazyScreen(() =>
-  import('../screens/subscribe/Subscribe').then((m) => m.Subscribe),
-);
-const Move = lazyScreen(() => import('../screens/move/Move').then((m) => m.Move));
-const ProductsTabNavigator = lazyScreen(() =>
-  import('../screens/products/ProductsTabNavigator').then((m) => m.ProductsTabNavigator),
-);
-const ProductDetailScreen = lazyScreen(() =>
-  import('../screens/products/ProductDetailScreen').then((m) => m.ProductDetailScreen),
-);
-const UserProfil = lazyScreen(() =>
-  import('../screens/profile/UserProfil').then((m) => m.UserProfil),
-);
+// The first download holds the splash and identification; every other screen comes with
+// signedIn.ts, fetched as soon as a phone is known or the first screen is up.
+const signedIn = () => import('./signedIn');
+const GatedHome = lazyScreen(() => signedIn().then((m) => m.GatedHome));
+const Buy = lazyScreen(() => signedIn().then((m) => m.Buy));
+const Meters = lazyScreen(() => signedIn().then((m) => m.Meters));
+const Recharge = lazyScreen(() => signedIn().then((m) => m.Recharge));
+const Power = lazyScreen(() => signedIn().then((m) => m.Power));
+const Subscribe = lazyScreen(() => signedIn().then((m) => m.Subscribe));
+const Move = lazyScreen(() => signedIn().then((m) => m.Move));
+const ProductsTabNavigator = lazyScreen(() => signedIn().then((m) => m.ProductsTabNavigator));
+const ProductDetailScreen = lazyScreen(() => signedIn().then((m) => m.ProductDetailScreen));
+const UserProfil = lazyScreen(() => signedIn().then((m) => m.UserProfil));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,9 +44,7 @@ const headerDefaults: NativeStackNavigationOptions = {
   headerLeft,
 };
 
-const HomeLogo = lazy(() =>
-  import('../assets/icons/SVGHeader').then((m) => ({ default: m.SVGHeader })),
-);
+const HomeLogo = lazy(() => signedIn().then((m) => ({ default: m.SVGHeader })));
 const LOGO_SIZE = scaled(90);
 const homeTitle = () => (
   <Suspense fallback={<View style={{ width: LOGO_SIZE, height: LOGO_SIZE }} />}>
@@ -91,15 +85,25 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
     checkSession(isSplashFinished, { phone, token, userID });
   }, [isSplashFinished, phone, token, userID]);
 
-  // The home menu's code while the splash still shows, or once the first screen is up; the
-  // services it opens first once it is there.
+  // While the splash shows, for a known customer: the screens' code and the version check,
+  // side by side. Without a phone, the screens' code once identification is up.
   useEffect(() => {
+    if (phone && !isSplashFinished) checkVersionAhead();
     if (phone || isSplashFinished) GatedHome.preload();
-    if (phone && isSplashFinished) {
-      Buy.preload();
-      Meters.preload();
-    }
   }, [phone, isSplashFinished]);
+
+  // Once the first screen is up, and off its path: the database is opened (on the web, the
+  // SQLite engine arrives) before a screen needs it, then the service worker keeps the app's
+  // files for a start without a network.
+  const warmed = useRef(false);
+  useEffect(() => {
+    if (!isSplashFinished || warmed.current) return;
+    warmed.current = true;
+    const firstScreen = phone
+      ? Promise.allSettled([signedIn(), versionAnswered()])
+      : Promise.resolve();
+    firstScreen.then(createTables).finally(registerServiceWorker);
+  }, [isSplashFinished, phone]);
 
   let routes: React.ReactNode;
   if (!isSplashFinished) {

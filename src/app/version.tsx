@@ -4,11 +4,11 @@ import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { Modal } from '../components/Modal';
 import { KeptCodes } from '../screens/recharge/KeptCodes';
 import { DOWNLOAD_SITE } from '../config';
-import { getVersionAnswer } from '../services/platform';
 import { failureText, RequestError } from '../services/errors';
 import { logError } from '../utils/log';
 import { translate, useTranslation } from '../utils/useTranslation';
 import { exitApp } from './exitApp';
+import { takeVersionAnswer } from './versionAhead';
 
 /**
  * What the dialog says: the platform's own text as it came, or one of the app's, drawn in the
@@ -78,7 +78,7 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
   const runCheck = useCallback(async () => {
     running.current = true;
     try {
-      const answer = await getVersionAnswer();
+      const answer = await takeVersionAnswer();
       if (!mounted.current) return;
       if (answer === 'OK') {
         setIsVersionValid(true);

@@ -13,13 +13,7 @@ export const colors = {
   border: '#DDDDDD',
 } as const;
 
-/** Family names of the Heebo faces: built into the Android app (app.json), declared by the web page. */
-export const fontFamily = {
-  title: 'Heebo-Regular',
-  item: 'Heebo-Light',
-  input: 'Heebo-Light',
-  bold: 'bold',
-} as const;
+export { fontFamily } from './fontFamily';
 
 /** Screen height (dp) on which the design sizes were drawn. */
 export const REFERENCE_SCREEN_HEIGHT = 680;

@@ -1,4 +1,4 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
 import { logError } from '../utils/log';
 import { DatabaseError, type DatabaseOperation } from './errors';
@@ -25,7 +25,9 @@ async function migrateOrLog(db: SQLite.SQLiteDatabase): Promise<void> {
  */
 export function getDb(): Promise<SQLite.SQLiteDatabase> {
   if (!opening) {
-    opening = SQLite.openDatabaseAsync(DATABASE_NAME).then(async (db) => {
+    // The engine's code too comes on first use (on the web, a chunk of its own).
+    opening = import('expo-sqlite').then(async ({ openDatabaseAsync }) => {
+      const db = await openDatabaseAsync(DATABASE_NAME);
       await migrateOrLog(db);
       return db;
     });

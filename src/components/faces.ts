@@ -1,0 +1,2 @@
+// A phone has the Heebo faces built in (app.json): there is nothing to fetch.
+export {};

@@ -1,0 +1,9 @@
+// Imports nothing, so that the web page can ask for the faces before any other code runs.
+
+/** Family names of the Heebo faces: built into the Android app (app.json), declared by the web page. */
+export const fontFamily = {
+  title: 'Heebo-Regular',
+  item: 'Heebo-Light',
+  input: 'Heebo-Light',
+  bold: 'bold',
+} as const;
