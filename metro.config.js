@@ -4,6 +4,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// A module's code runs when its first export is used, not when a module that imports it runs:
+// at start only what the first screen draws is evaluated (React Native's own default).
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The EXPO_PUBLIC_… settings are inlined when a module is transformed, but Metro's cache does
 // not key on them: a build with other settings would reuse modules built with the old ones.
 const settings = Object.entries(process.env)

@@ -4,6 +4,7 @@ import { API_URL, APP_VERSION, PAYMENT_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '..
 import { logError } from '../utils/log';
 import { decodeBody, RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
+import { reportSessionEndFailure } from './sessionEnd';
 
 export const APPLIANCE_SLUG = 'appliance';
 
@@ -122,18 +123,7 @@ export type HistoryItem = {
 /** Called when the store refuses the token: the session store's `logout`. */
 export type SessionExpiryHandler = () => unknown;
 
-let reportEndFailure: ((error: unknown) => void) | undefined;
-
-/**
- * Sets who tells the customer of a session end that failed (the session store, which knows
- * what to say); returns the undoing of it.
- */
-export function reportSessionEndFailures(report: (error: unknown) => void): () => void {
-  reportEndFailure = report;
-  return () => {
-    if (reportEndFailure === report) reportEndFailure = undefined;
-  };
-}
+export { reportSessionEndFailures } from './sessionEnd';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
@@ -258,7 +248,7 @@ function authorized(token: string): Record<string, string> {
 function endSession(onSessionExpired: SessionExpiryHandler): void {
   const failed = (error: unknown) => {
     logError('Erreur lors de la fin de session:', error);
-    reportEndFailure?.(error);
+    reportSessionEndFailure(error);
   };
   try {
     void Promise.resolve(onSessionExpired()).catch(failed);

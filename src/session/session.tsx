@@ -13,7 +13,7 @@ import { deleteClients, getClients } from '../database/clients';
 import { isDatabaseFailure } from '../database/errors';
 import { deleteKeptTransactions } from '../database/history';
 import { deletePayments } from '../database/payments';
-import { reportSessionEndFailures } from '../services/store';
+import { reportSessionEndFailures } from '../services/sessionEnd';
 import { logError } from '../utils/log';
 import { translate } from '../utils/useTranslation';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
