@@ -17,7 +17,7 @@ import { headerLeft } from './headerBack';
 import { lazyScreen } from './lazyScreen';
 import { registerServiceWorker } from './serviceWorker';
 import { Splashscreen } from './Splashscreen';
-import { checkVersionAhead, versionAnswered } from './versionAhead';
+import { versionAnswered } from './versionAhead';
 
 // The first download holds the splash and identification; every other screen comes with
 // signedIn.ts, fetched as soon as a phone is known or the first screen is up.
@@ -32,6 +32,9 @@ const Move = lazyScreen(() => signedIn().then((m) => m.Move));
 const ProductsTabNavigator = lazyScreen(() => signedIn().then((m) => m.ProductsTabNavigator));
 const ProductDetailScreen = lazyScreen(() => signedIn().then((m) => m.ProductDetailScreen));
 const UserProfil = lazyScreen(() => signedIn().then((m) => m.UserProfil));
+
+/** Starts fetching the screens' code now: a known customer's start does, before any drawing. */
+export const fetchSignedInScreens = () => GatedHome.preload();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -85,10 +88,9 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
     checkSession(isSplashFinished, { phone, token, userID });
   }, [isSplashFinished, phone, token, userID]);
 
-  // While the splash shows, for a known customer: the screens' code and the version check,
-  // side by side. Without a phone, the screens' code once identification is up.
+  // The screens' code while the splash shows for a known customer (whose version check is on
+  // its way, index.ts), or once identification is up.
   useEffect(() => {
-    if (phone && !isSplashFinished) checkVersionAhead();
     if (phone || isSplashFinished) GatedHome.preload();
   }, [phone, isSplashFinished]);
 

@@ -20,7 +20,9 @@ type Props = {
  */
 export function Splashscreen({ setIsSplashFinished }: Props) {
   const { loaded } = usePhoneContext();
-  const [elapsed, setElapsed] = useState(false);
+  // Over already when the app's code took longer than the splash to arrive (the page's own
+  // splash showed meanwhile): then no timer's redraw stands between the start and the screen.
+  const [elapsed, setElapsed] = useState(() => splashDuration() - msSinceStart() <= 0);
 
   useEffect(() => {
     hideBootSplash();

@@ -10,6 +10,7 @@ import { DOWNLOAD_SITE } from '../config';
 import { keepTransactions } from '../database/history';
 import { toKeep } from '../screens/recharge/kept';
 import { useVersion, VersionProvider } from './version';
+import { checkVersionAhead, versionAnswered } from './versionAhead';
 
 const sandbox = withSandbox();
 
@@ -212,5 +213,75 @@ describe('version gate', () => {
       expect(screen.getByText('le menu')).toBeOnTheScreen();
       expect(screen.queryByText('Erreur!')).toBeNull();
     });
+  });
+});
+
+describe('a check sent while the splash showed', () => {
+  const checks = () =>
+    jest.mocked(globalThis.fetch).mock.calls.filter(([url]) => String(url).includes('checkversion'))
+      .length;
+  beforeEach(() => {
+    jest.spyOn(globalThis, 'fetch');
+  });
+
+  it('opens the gate at its first drawing once answered, and the next gate asks again', async () => {
+    checkVersionAhead();
+    checkVersionAhead();
+    await versionAnswered();
+    await renderGate();
+    expect(screen.getByText('le menu')).toBeOnTheScreen();
+    expect(screen.queryByTestId('version-checking')).toBeNull();
+    expect(checks()).toBe(1);
+
+    await renderGate();
+    expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
+    expect(await screen.findByText('le menu')).toBeOnTheScreen();
+    expect(checks()).toBe(2);
+  });
+
+  it.each<[string, VersionAnswer, string]>([
+    [
+      'a refusal',
+      { mode: 'text', text: 'KO' },
+      `Votre application est obsolète , merci de télécharger la nouvelle version sur ${DOWNLOAD_SITE}`,
+    ],
+    ['no answer', { mode: 'drop' }, 'Aucune connexion internet'],
+  ])(
+    'shows the dialog of %s at its first drawing, and logs a failure',
+    async (_case, answer, message) => {
+      await sandbox.setVersionAnswer(answer);
+      checkVersionAhead();
+      await versionAnswered();
+      await renderGate();
+      expect(screen.queryByTestId('version-checking')).toBeNull();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('le menu')).toBeNull();
+      expect(checks()).toBe(1);
+      expect(
+        jest
+          .mocked(console.error)
+          .mock.calls.some(([line]) => line === 'Erreur lors de la vérification de la version:'),
+      ).toBe(answer.mode === 'drop');
+    },
+  );
+
+  it('is the check the gate waits for while it is on its way', async () => {
+    await sandbox.platformFault({ path: '/mobile/public/checkversion', fault: faults.delay(400) });
+    checkVersionAhead();
+    await renderGate();
+    expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
+    expect(await screen.findByText('le menu')).toBeOnTheScreen();
+    expect(checks()).toBe(1);
+  });
+
+  it('is not used once older than this start, and the gate asks again', async () => {
+    checkVersionAhead();
+    await versionAnswered();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 16_000);
+    await renderGate();
+    expect(screen.getByTestId('version-checking')).toBeOnTheScreen();
+    expect(await screen.findByText('le menu')).toBeOnTheScreen();
+    expect(checks()).toBe(2);
   });
 });

@@ -8,7 +8,7 @@ import { failureText, RequestError } from '../services/errors';
 import { logError } from '../utils/log';
 import { translate, useTranslation } from '../utils/useTranslation';
 import { exitApp } from './exitApp';
-import { takeVersionAnswer } from './versionAhead';
+import { settledVersionResult, versionResult, type VersionResult } from './versionAhead';
 
 /**
  * What the dialog says: the platform's own text as it came, or one of the app's, drawn in the
@@ -50,6 +50,13 @@ export function versionFailureMessage(failure: VersionFailure): string {
   }
 }
 
+/** Accepted exactly when the platform answered "OK". */
+const isAccepted = (result: VersionResult): boolean => result.answered && result.answer === 'OK';
+
+/** What the dialog says after a check that did not accept the version. */
+const failureOf = (result: VersionResult): VersionFailure =>
+  result.answered ? OBSOLETE : versionFailure(result.error);
+
 type Version = { isVersionValid: boolean | undefined; checkVersion: () => Promise<void> };
 
 const VersionContext = createContext<Version>({
@@ -69,28 +76,25 @@ export function useVersion(): Version {
 export function VersionProvider({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   const [showingCodes, setShowingCodes] = useState(false);
-  const [isVersionValid, setIsVersionValid] = useState<boolean | undefined>(undefined);
-  const [failure, setFailure] = useState<VersionFailure>(OBSOLETE);
-  const [checking, setChecking] = useState(true);
+  // A check sent while the splash showed may be answered already: the gate then opens (or
+  // shuts) at its first drawing, and its own check takes that answer.
+  const [first] = useState(settledVersionResult);
+  const [isVersionValid, setIsVersionValid] = useState<boolean | undefined>(
+    first ? isAccepted(first) : undefined,
+  );
+  const [failure, setFailure] = useState<VersionFailure>(first ? failureOf(first) : OBSOLETE);
+  const [checking, setChecking] = useState(!first);
   const mounted = useRef(true);
   const running = useRef(false);
 
   const runCheck = useCallback(async () => {
     running.current = true;
     try {
-      const answer = await takeVersionAnswer();
+      const result = await versionResult();
+      if (!result.answered) logError('Erreur lors de la vérification de la version:', result.error);
       if (!mounted.current) return;
-      if (answer === 'OK') {
-        setIsVersionValid(true);
-      } else {
-        setIsVersionValid(false);
-        setFailure(OBSOLETE);
-      }
-    } catch (error) {
-      logError('Erreur lors de la vérification de la version:', error);
-      if (!mounted.current) return;
-      setIsVersionValid(false);
-      setFailure(versionFailure(error));
+      setIsVersionValid(isAccepted(result));
+      setFailure(failureOf(result));
     } finally {
       running.current = false;
       if (mounted.current) setChecking(false);
@@ -105,8 +109,6 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
   // The gate starts checking: `checking` is already true at first draw.
   useEffect(() => {
     mounted.current = true;
-    // The state is set when the platform answers, not synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     runCheck();
     return () => {
       mounted.current = false;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
@@ -9,6 +9,7 @@ import { insertClient } from '../database/clients';
 import { getKeptTransactions, keepTransactions } from '../database/history';
 import { createTables, getDb } from '../database/db';
 import { navigationRef } from '../navigation/routes';
+import { loadSessionEarly, PhoneProvider, usePhoneContext } from './session';
 import { SESSION_KEY } from './sessionRecord';
 
 const stored = () => SecureStore.getItemAsync(SESSION_KEY);
@@ -164,6 +165,28 @@ describe('load at start', () => {
     await renderApp({ session: text });
     expect(session()).toMatchObject(values);
     expect(currentRoute()).toBe(route);
+  });
+
+  it('started before anything is drawn, gives the phone, and the provider draws its values at once', async () => {
+    await SecureStore.setItemAsync(SESSION_KEY, '{"phone":"0341234567","token":"ey.a.b"}');
+    expect(await loadSessionEarly()).toBe('0341234567');
+    const drawn: { phone: string; loaded: boolean }[] = [];
+    function FirstDrawing() {
+      const { phone, loaded } = usePhoneContext();
+      drawn.push({ phone, loaded });
+      return null;
+    }
+    await render(
+      <PhoneProvider>
+        <FirstDrawing />
+      </PhoneProvider>,
+    );
+    expect(drawn[0]).toEqual({ phone: '0341234567', loaded: true });
+
+    // Taken once: the next provider (a later start) reads the record itself.
+    await SecureStore.setItemAsync(SESSION_KEY, '{"phone":"0389999999"}');
+    await renderApp();
+    expect(session().phone).toBe('0389999999');
   });
 
   it('without a record takes the phone of the client table and writes no record', async () => {

@@ -79,12 +79,46 @@ async function loadSession(): Promise<SessionValues> {
   return phone ? { ...EMPTY, phone } : EMPTY;
 }
 
+let early: Promise<SessionValues> | null = null;
+let earlyValues: SessionValues | null = null;
+
+/**
+ * Starts the load at start before anything is drawn, so that what a known customer's start
+ * needs (the version check) can be sent at once; the provider then takes this load, or its
+ * values when they are in by its first drawing, instead of starting its own. Gives the phone
+ * found, empty when none was or the load failed (the provider logs that).
+ */
+export function loadSessionEarly(): Promise<string> {
+  if (!early) {
+    early = loadSession();
+    early.then(
+      (values) => {
+        earlyValues = values;
+      },
+      () => undefined,
+    );
+  }
+  return early.then(
+    ({ phone }) => phone,
+    () => '',
+  );
+}
+
+/** The early load, taken once: its values if already in, else the load itself, if any. */
+function takeEarlyLoad(): { values: SessionValues | null; load: Promise<SessionValues> | null } {
+  const taken = { values: earlyValues, load: early };
+  early = null;
+  earlyValues = null;
+  return taken;
+}
+
 export function PhoneProvider({ children }: { children: React.ReactNode }) {
-  const [values, setShownValues] = useState<SessionValues>(EMPTY);
-  const [loaded, setLoaded] = useState(false);
+  const [early] = useState(takeEarlyLoad);
+  const [values, setShownValues] = useState<SessionValues>(early.values ?? EMPTY);
+  const [loaded, setLoaded] = useState(early.values !== null);
   const started = useRef(false);
   // The values as last set, for logout to read without waiting for a redraw.
-  const latest = useRef<SessionValues>(EMPTY);
+  const latest = useRef<SessionValues>(early.values ?? EMPTY);
   const ending = useRef<Promise<void> | null>(null);
   // A logout asked for later (the store screens' delayed one) by a provider that has gone
   // meanwhile would end whichever session is there now: it does nothing.
@@ -114,11 +148,12 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
     if (started.current) return;
     // Once per app run, also when a development re-mount runs this effect again.
     started.current = true;
-    loadSession()
+    if (early.values) return;
+    (early.load ?? loadSession())
       .then(setValues)
       .catch((error) => logError('Erreur lors du chargement de la session:', error))
       .finally(() => setLoaded(true));
-  }, [setValues]);
+  }, [setValues, early]);
 
   const login = useCallback(
     async (phone: string, token?: string, userID?: UserID) => {
