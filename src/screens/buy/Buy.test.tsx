@@ -250,6 +250,7 @@ describe('payment', () => {
     async (_c, arrange, phone, message) => {
       await openBuy(['1234567'], phone);
       await settled();
+      expect(screen.queryByTestId('error-modal')).toBeNull();
       await arrange();
       await fireEvent.press(screen.getByText('5000 Ar'));
       const dialog = await screen.findByTestId('error-modal');

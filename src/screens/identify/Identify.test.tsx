@@ -177,6 +177,7 @@ describe('sign-in', () => {
     ]),
   ])('after %s shows the "Oups !" dialog and stays', async (_case, fault, password, message) => {
     if (fault) await sandbox.storeFault({ path: '/api/auth/signin', fault });
+    expect(screen.queryByTestId('error-modal')).toBeNull();
     await typeNumber('341234567');
     await fillCredentials(DEMO.username, password);
     await send();
