@@ -34,3 +34,32 @@ describe('the back-ends a browser test gives the page', () => {
     expect(pageBackend(key, enabled, scope)).toBe(url);
   });
 });
+
+describe('time-outs', () => {
+  const ENV = ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 'EXPO_PUBLIC_PAYMENT_TIMEOUT_MS'] as const;
+  afterEach(() => ENV.forEach((name) => delete process.env[name]));
+
+  /** The settings as a build with these variables reads them. */
+  function timeoutsWith(request: string | undefined, payment: string | undefined) {
+    [request, payment].forEach((value, i) => {
+      if (value === undefined) delete process.env[ENV[i]];
+      else process.env[ENV[i]] = value;
+    });
+    let read: [number, number] = [0, 0];
+    jest.isolateModules(() => {
+      const config = jest.requireActual<typeof import('./config')>('./config');
+      read = [config.REQUEST_TIMEOUT_MS, config.PAYMENT_TIMEOUT_MS];
+    });
+    return read;
+  }
+
+  // A payment waits on MVola before the back-end answers: it is given twice a request's time.
+  it.each<[string, string | undefined, string | undefined, [number, number]]>([
+    ['by default', undefined, undefined, [30_000, 60_000]],
+    ['a request setting alone', '5000', undefined, [5_000, 60_000]],
+    ['a payment setting alone', undefined, '90000', [30_000, 90_000]],
+    ['settings that are no time', 'abc', '0', [30_000, 60_000]],
+  ])('%s: request and payment time-outs', (_case, request, payment, expected) => {
+    expect(timeoutsWith(request, payment)).toEqual(expected);
+  });
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resetMeters, resetPayments, seedMeters } from '../../test/database';
 import { measureViews } from '../../test/dropdown';
@@ -10,6 +10,8 @@ import { faults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
 import { getPayments, insertPayment, setPaymentState } from '../database/payments';
 import { navigationRef } from '../navigation/routes';
+import { platformPayment } from './intents';
+import { usePayment } from './usePayment';
 
 // A short payment time-out, so that an answer past it is seen given up.
 jest.mock('../config', () => ({
@@ -217,6 +219,63 @@ describe.each(BUTTONS)('$name', (button) => {
       const sent = await journal(button.path);
       expect(sent).toHaveLength(2);
       expect(sent[1].status).toBe(200);
+    },
+  );
+});
+
+describe.each(BUTTONS.filter((button) => button.leavesTo === 'Home'))(
+  '$name, for a customer signed in to the store',
+  (button) => {
+    it('taken: back on a home menu that still offers the store and the profile', async () => {
+      const { token } = await start({ store: true });
+      await button.reach(token);
+      await button.press();
+      await waitFor(() => expect(topRoute()).toBe('Home'));
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ token, userID: 1 });
+      expect(screen.getByRole('button', { name: 'Appliances' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Profil' })).toBeOnTheScreen();
+      expect(await journal(button.path)).toHaveLength(1);
+    });
+  },
+);
+
+describe('the press of a payment button', () => {
+  const credit = () =>
+    platformPayment(
+      {
+        amount: 5000,
+        description: 'Achat Sorindo',
+        numDebit: PHONE,
+        identifier: '1234567',
+        slug: 'credit_purchase',
+        type: 'PASS 30 ANDRO',
+        idReference: 12,
+      },
+      { validity: '0' },
+    );
+
+  it.each<[string, Fault | undefined]>([
+    ['taken', undefined],
+    ['perhaps taken (a gateway’s 502)', faults.status(502)],
+  ])(
+    'stays shut once a payment is %s, while the screen leaves: a press then sends and asks nothing',
+    async (_case, fault) => {
+      if (fault) await sandbox.platformFault({ path: PLATFORM_PAY, fault });
+      const leave = jest.fn();
+      const { result } = await renderHook(() =>
+        usePayment({ startedText: 'Veuillez valider le paiement', leave, onRefused: jest.fn() }),
+      );
+      await act(() => result.current.pay(credit));
+      expect(leave).toHaveBeenCalledTimes(1);
+      // The screen here never goes: its button takes a press as one still on its way out does.
+      const prepare = jest.fn(credit);
+      await act(async () => {
+        void result.current.pay(prepare);
+      });
+      expect(prepare).not.toHaveBeenCalled();
+      expect(result.current.question.earlier).toBeUndefined();
+      expect(result.current.busy).toBe(false);
+      expect(await journal(PLATFORM_PAY)).toHaveLength(1);
     },
   );
 });

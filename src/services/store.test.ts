@@ -188,6 +188,18 @@ describe('getRecharge', () => {
     },
   );
 
+  it('sends the store token as a bearer when there is one, and no Authorization without', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const token = await validToken();
+    await getRecharge('1234567', 10, token);
+    await getRecharge('1234567', 10, '');
+    const headers = sent.mock.calls
+      .filter(([url]) => String(url).includes(HISTORY))
+      .map(([, init]) => init?.headers);
+    sent.mockRestore();
+    expect(headers).toEqual([{ Authorization: `Bearer ${token}` }, undefined]);
+  });
+
   it('percent-encodes the meter code: a code with a query inside stays one value', async () => {
     // Sent as it is, the code would give the store a second numberItem.
     const failure = await getRecharge('1234567&numberItem=40', 10, '').catch((e) => e);
@@ -449,6 +461,25 @@ describe('confirmPurchase', () => {
         slug: 'appliance',
         type: item.category!.name,
         idReference: 105,
+      }),
+    );
+  });
+
+  it('pays for a stock item without a category, its type left out of the body', async () => {
+    const { category: _none, ...item } = await boundItem(101);
+    // The sandbox's bound items all have one: its answer stands in for the store's.
+    await sandbox.storeFault({ path: PAY, fault: faults.json(200, { status: true }) });
+    expect(await pay(item)).toEqual({ status: true });
+    const entries = await sandbox.journal('store');
+    expect(entries).toHaveLength(1);
+    expect(JSON.stringify(entries[0].body)).toBe(
+      JSON.stringify({
+        amount: 35000,
+        description: 'LAMPE SOLAIRE LED',
+        numDebit: '0341234567',
+        identifier: 'ABC123456',
+        slug: 'appliance',
+        idReference: 101,
       }),
     );
   });

@@ -246,10 +246,11 @@ describe('payment', () => {
       "Une erreur s'est produite",
     ],
   ])(
-    'after %s shows its message and stays; a new press pays again',
+    'after %s shows its message and stays; its ✖ closes it and a new press pays again',
     async (_c, arrange, phone, message) => {
       await openBuy(['1234567'], phone);
       await settled();
+      expect(screen.queryByTestId('error-modal')).toBeNull();
       await arrange();
       await fireEvent.press(screen.getByText('5000 Ar'));
       const dialog = await screen.findByTestId('error-modal');
@@ -260,6 +261,7 @@ describe('payment', () => {
       expect(toasts()).toEqual([]);
 
       await fireEvent.press(within(dialog).getByLabelText('Fermer'));
+      await waitFor(() => expect(screen.queryByTestId('error-modal')).toBeNull());
       await fireEvent.press(screen.getByText('5000 Ar'));
       await waitFor(async () => expect(await payments()).toHaveLength(2));
     },

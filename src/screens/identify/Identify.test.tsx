@@ -4,6 +4,7 @@ import { currentRoute, renderApp, session } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import type { Fault } from '../../../sandbox/control';
 import { createTables, getDb } from '../../database/db';
+import { navigationRef } from '../../navigation/routes';
 
 const sandbox = withSandbox();
 
@@ -109,6 +110,23 @@ describe('sign-in', () => {
     expect(await clientPhones()).toEqual([]);
   });
 
+  it.each([
+    ['a number', 7, 7],
+    ['a text', 'u-7', 'u-7'],
+  ])('signs in with an id that is %s, kept as the reply gave it', async (_case, id, kept) => {
+    const { jwtToken } = await sandbox.mintToken('demo', 600);
+    await sandbox.storeFault({
+      path: '/api/auth/signin',
+      fault: { kind: 'status', status: 200, json: { jwtToken, id } },
+    });
+    await typeNumber('341234567');
+    await fillCredentials(DEMO.username, DEMO.password);
+    await send();
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    expect(session()).toMatchObject({ phone: '0341234567', token: jwtToken, userID: kept });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: jwtToken, userID: kept });
+  });
+
   it('asks for both fields before sending anything', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await typeNumber('341234567');
@@ -147,6 +165,9 @@ describe('sign-in', () => {
       ['whose token is an object', { jwtToken: { value: 'ey.a.b' }, id: 1 }],
       ['whose token is ""', { jwtToken: '', id: 1 }],
       ['whose id is ""', { jwtToken: 'ey.a.b', id: '' }],
+      ['without id', { jwtToken: 'ey.a.b' }],
+      ['whose id is null', { jwtToken: 'ey.a.b', id: null }],
+      ['whose id is an object', { jwtToken: 'ey.a.b', id: { value: 1 } }],
     ].map(([what, json]): [string, Fault, string, string] => [
       `a success ${what}`,
       { kind: 'status', status: 200, json },
@@ -155,6 +176,7 @@ describe('sign-in', () => {
     ]),
   ])('after %s shows the "Oups !" dialog and stays', async (_case, fault, password, message) => {
     if (fault) await sandbox.storeFault({ path: '/api/auth/signin', fault });
+    expect(screen.queryByTestId('error-modal')).toBeNull();
     await typeNumber('341234567');
     await fillCredentials(DEMO.username, password);
     await send();

@@ -6,6 +6,7 @@ import { toasts } from '../../../test/toasts';
 import { clearFaults, faults, pendingFaults } from '../../../sandbox/control';
 import type { Fault } from '../../../sandbox/protocol';
 import { navigationRef } from '../../navigation/routes';
+import * as store from '../../services/store';
 import { formatEndPaymentDate, validateCode } from './useProductDetail';
 
 const sandbox = withSandbox();
@@ -41,11 +42,18 @@ async function buy(code: string) {
 }
 
 const summary = () => within(screen.getByTestId('purchase-summary'));
+const page = () => within(screen.getByTestId('product-detail'));
 const payments = () => sandbox.journal('store');
 const topRoute = () => {
   const root = navigationRef.getRootState();
   return root?.routes[root.index ?? 0]?.name;
 };
+
+/** A press that the test does not wait out: what it starts goes on meanwhile. */
+async function pressOnce(testID: string) {
+  const target = screen.getByTestId(testID);
+  await act(async () => target.props.onClick({ nativeEvent: {}, target, currentTarget: target }));
+}
 
 /** Two presses delivered in one go, before the page can redraw in between. */
 async function pressTwiceInOneFrame(testID: string) {
@@ -227,15 +235,24 @@ describe('purchase flow', () => {
         }),
       'ABC123456',
     ],
-  ])('opens "Oups !" with the message for %s, never the summary', async (_case, arrange, code) => {
-    await openProduct(101);
-    await arrange();
-    await buy(code);
-    await waitFor(() => expect(screen.getByText('Oups !')).toBeOnTheScreen());
-    expect(screen.getByText(/^Ce client a un abonnement suspendu|^Refusé$/)).toBeOnTheScreen();
-    expect(screen.queryByTestId('purchase-summary')).toBeNull();
-    expect(screen.queryByTestId('payment-blocked')).toBeNull();
-  });
+  ])(
+    'opens "Oups !" with the message for %s, never the summary; another code then verifies',
+    async (_case, arrange, code) => {
+      await openProduct(101);
+      await arrange();
+      await buy(code);
+      await waitFor(() => expect(screen.getByText('Oups !')).toBeOnTheScreen());
+      expect(screen.getByText(/^Ce client a un abonnement suspendu|^Refusé$/)).toBeOnTheScreen();
+      expect(screen.queryByTestId('purchase-summary')).toBeNull();
+      expect(screen.queryByTestId('payment-blocked')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+      await waitFor(() => expect(screen.queryByTestId('error-modal')).toBeNull());
+      await buy('ABC123456');
+      await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
+      expect(rowValue('Num formulaire:', summary())).toBe('ABC123456');
+    },
+  );
 
   it.each<[string, Fault, string]>([
     [
@@ -248,14 +265,22 @@ describe('purchase flow', () => {
       faults.json(502, {}),
       'Échec de la vérification. Veuillez réessayer.',
     ],
-  ])('fails a verification answered %s in the error dialog', async (_case, fault, text) => {
-    await openProduct(101);
-    await sandbox.storeFault({ path: VERIFY, fault });
-    await buy('ABC123456');
-    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
-    expect(screen.queryByTestId('purchase-summary')).toBeNull();
-    expect(session().token).not.toBe('');
-  });
+    ['no answer', faults.refuse(), 'Aucune réponse du serveur'],
+  ])(
+    'fails a verification answered %s in the error dialog, and keeps the session',
+    async (_case, fault, text) => {
+      await openProduct(101);
+      const { token } = session();
+      await sandbox.storeFault({ path: VERIFY, fault });
+      await buy('ABC123456');
+      await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+      expect(screen.queryByTestId('purchase-summary')).toBeNull();
+      // Past the time an ended session is given before identification.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 2200)));
+      expect(session().token).toBe(token);
+      expect(topRoute()).toBe('ProductDetail');
+    },
+  );
 
   it('offers no "Confirmer" without a bound stock item, and sends nothing', async () => {
     await openProduct(101);
@@ -327,6 +352,20 @@ describe('purchase flow', () => {
     },
   );
 
+  it('shows the next product only once its own details have come, none of the one before', async () => {
+    await openProduct(101);
+    expect(page().getByText('Lampe solaire LED')).toBeOnTheScreen();
+    await slow('/api/appliance/stock/app/:id', 1, 600);
+    await act(async () =>
+      navigationRef.navigate('ProductDetail', { productId: 107, token: session().token }),
+    );
+    expect(screen.getByTestId('product-detail-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-detail')).toBeNull();
+    await waitFor(() => expect(page().getByText('Radio FM solaire')).toBeOnTheScreen());
+    expect(rowValue('Prix de vente:', page())).toBe(fr('45 000 AR'));
+    expect(page().queryByText('Lampe solaire LED')).toBeNull();
+  });
+
   it("drops a verification's reply that comes after the page moved to another product", async () => {
     await openProduct(101);
     await slow(VERIFY, 1, 600);
@@ -338,6 +377,36 @@ describe('purchase flow', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(screen.queryByTestId('purchase-summary')).toBeNull();
     expect(screen.getByTestId('buy-product')).toBeOnTheScreen();
+  });
+});
+
+describe('a verification overtaken', () => {
+  let verifications: jest.SpyInstance;
+  beforeEach(() => {
+    verifications = jest.spyOn(store, 'verifyClient');
+  });
+  afterEach(() => verifications.mockRestore());
+
+  it('by a later one, after the page moved away and back: its late reply decides nothing', async () => {
+    await openProduct(101);
+    await slow(VERIFY, 1, 1500);
+    await fireEvent.changeText(screen.getByTestId('product-code'), 'ABC123456');
+    await pressOnce('buy-product');
+    const { token } = session();
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 107, token }));
+    await waitFor(() => expect(page().getByText('Radio FM solaire')).toBeOnTheScreen());
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 101, token }));
+    await waitFor(() => expect(page().getByText('Lampe solaire LED')).toBeOnTheScreen());
+    await buy('1234567');
+    await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
+    // The first code's reply comes now.
+    expect(verifications.mock.calls.map(([asked]) => asked.code)).toEqual(['ABC123456', '1234567']);
+    await act(() => Promise.allSettled(verifications.mock.results.map((result) => result.value)));
+    await fireEvent.press(screen.getByTestId('confirm-purchase'));
+    await waitFor(() => expect(topRoute()).toBe('ProductsTabNavigator'));
+    expect((await payments()).map((entry) => entry.body)).toEqual([
+      expect.objectContaining({ identifier: '1234567', idReference: 101 }),
+    ]);
   });
 });
 
@@ -386,16 +455,25 @@ describe('an ended session', () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it('a load that fails otherwise shows "Aucun détail disponible" and keeps the session', async () => {
-    await sandbox.storeFault({ path: '/api/appliance/stock/app/:id', fault: faults.status(500) });
-    const { jwtToken: token } = await sandbox.mintToken('demo', 600);
-    await renderApp({
-      session: { phone: PHONE, token, userID: 1 },
-      route: 'ProductDetail',
-      params: { productId: 101, token },
-    });
-    expect(await screen.findByText('Aucun détail disponible')).toBeOnTheScreen();
-    expect(screen.queryByText('Oups !')).toBeNull();
-    expect(session().token).toBe(token);
-  });
+  it.each<[string, Fault]>([
+    ['with a 500', faults.status(500)],
+    ['without an answer', faults.refuse()],
+  ])(
+    'a load that fails %s shows "Aucun détail disponible" and keeps the session',
+    async (_case, fault) => {
+      await sandbox.storeFault({ path: '/api/appliance/stock/app/:id', fault });
+      const { jwtToken: token } = await sandbox.mintToken('demo', 600);
+      await renderApp({
+        session: { phone: PHONE, token, userID: 1 },
+        route: 'ProductDetail',
+        params: { productId: 101, token },
+      });
+      expect(await screen.findByText('Aucun détail disponible')).toBeOnTheScreen();
+      expect(screen.queryByText('Oups !')).toBeNull();
+      // Past the time an ended session is given before identification.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      expect(session().token).toBe(token);
+      expect(topRoute()).toBe('ProductDetail');
+    },
+  );
 });

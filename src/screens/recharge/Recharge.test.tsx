@@ -46,10 +46,13 @@ async function answered() {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
-async function openHistory(codes: string[], calls = codes.length ? 1 : 0) {
+async function openHistory(codes: string[], calls = codes.length ? 1 : 0, token?: string) {
   await resetMeters();
   await seedMeters(...codes);
-  await renderApp({ session: { phone: '0341234567' }, route: 'Recharge' });
+  await renderApp({
+    session: { phone: '0341234567', ...(token && { token, userID: 1 }) },
+    route: 'Recharge',
+  });
   await screen.findByTestId('recharge');
   await waitFor(() => expect(getRecharge).toHaveBeenCalledTimes(calls));
   await answered();
@@ -144,6 +147,16 @@ describe('paging', () => {
     expect(rows()).toHaveLength(10);
     expect(rowTexts(rows()[0])[0]).toMatch(/^Code : \d{5} \d{5} \d{5} \d{5}$/);
     expect(rowTexts(rows()[4])[0]).toBe('Appareil : Radio FM solaire');
+  });
+
+  it.each([
+    ['signed in to the store', true],
+    ['identified by phone alone', false],
+  ])('asks every page of a customer %s with the session’s token', async (_case, signedIn) => {
+    const token = signedIn ? (await sandbox.mintToken('demo', 600)).jwtToken : '';
+    await openHistory(['1234567'], 1, token);
+    await endReached();
+    expect(getRecharge.mock.calls.map(([, , sent]) => sent)).toEqual([token, token]);
   });
 
   it('appends the two new of 12 for 20, then stops at an empty reply', async () => {

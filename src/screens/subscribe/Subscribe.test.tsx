@@ -106,6 +106,26 @@ describe('form number', () => {
     expect(verifyButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it.each([
+    ['the back button', () => fireEvent(screen.getByTestId('bottom-sheet'), 'requestClose')],
+    ['a press beside it', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+  ])('closes the sheet by %s; "Vérifier" then asks again', async (_how, close) => {
+    const getDetails = jest.spyOn(platform, 'getSubscriptionDetails');
+    try {
+      await openSubscribe();
+      await verify('ABC123456');
+      await waitFor(() => expect(sheetShown()).toBe(true));
+      await close();
+      await waitFor(() => expect(sheetShown()).toBe(false));
+      await verify('ZZZ123456');
+      await waitFor(() => expect(sheetShown()).toBe(true));
+      expect(summary()).toMatch(/^Le frais de Souscription de Rasoa Marie /);
+      expect(getDetails.mock.calls).toEqual([['ABC123456'], ['ZZZ123456']]);
+    } finally {
+      getDetails.mockRestore();
+    }
+  });
+
   it('drops the details of a number no longer in the field', async () => {
     await sandbox.platformFault({ path: DETAILS, fault: faults.delay(500) });
     await openSubscribe();
