@@ -3,9 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ModalToastHost } from '../../components/ToastHost';
 import type { StockItem, VerificationRecord } from '../../services/store';
 import { useTranslation } from '../../utils/useTranslation';
-import { amountOrNA } from './amounts';
+import { amountOrNA, frNumber, withAR } from './amounts';
 import { orNA, periodText } from './describe';
 import { Row } from './Row';
+import { fontFamily, textSize } from '../../components/theme';
 
 type Props = {
   modalVisible: boolean;
@@ -102,7 +103,7 @@ export function ProductDetailModal({
                     </Text>
                     <Row
                       label={t('store.transactionAmount')}
-                      value={`${orNA(transaction?.montant)} AR`}
+                      value={withAR(frNumber(transaction?.montant) ?? orNA(transaction?.montant))}
                     />
                     <Row label={t('store.reference')} value={orNA(transaction?.refTransaction)} />
                     <Row label={t('store.mobile')} value={orNA(transaction?.numeroMobile)} />
@@ -154,9 +155,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { padding: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333', textAlign: 'center', marginBottom: 8 },
+  title: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(20),
+    fontWeight: 'bold',
+    color: '#333',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   section: { marginTop: 12 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#f1c40f', marginBottom: 4 },
+  sectionTitle: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: '#f1c40f',
+    marginBottom: 4,
+  },
   transaction: {
     marginTop: 8,
     padding: 10,
@@ -169,5 +183,10 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
   cancel: { backgroundColor: '#95a5a6' },
   confirm: { backgroundColor: '#f1c40f' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: {
+    fontFamily: fontFamily.title,
+    color: '#fff',
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+  },
 });

@@ -14,7 +14,8 @@ const PAY = '/api/appliance/payment/mvola';
 const PHONE = '0341234567';
 const CODE_INVALID =
   'Veuillez entrer un numéro de formulaire (ex: ZZZ123456) ou un shortcode (7 chiffres).';
-const fr = (text: string) => text.replace(/ (?=\d)/g, '\u202f');
+// Amounts in digit groups and their unit, each joined by a no-break space.
+const fr = (text: string) => text.replace(/ (?=\d|AR\b)/g, '\u00a0');
 
 /** Signed in, on the catalogue, then on the product page of `productId`. */
 async function openProduct(productId: number, expiresIn = 600) {
@@ -110,7 +111,7 @@ describe('detail card', () => {
         'Dépôt:': 'Antsirabe (ATS01)',
         'Prix de vente:': fr('35 000 AR'),
         'Acompte:': fr('35 000 AR'),
-        'Reste à payer:': '0 AR',
+        'Reste à payer:': fr('0 AR'),
       },
       ['Période:', 'Limite de paiement:'],
     ],
@@ -128,7 +129,7 @@ describe('detail card', () => {
     [
       'a PayGo item without prixFirst, nbDaysPeriod or village',
       112,
-      { 'Acompte:': ' AR', 'Période:': 'Trimestrielle (N/A jours)', 'Dépôt:': 'N/A' },
+      { 'Acompte:': fr(' AR'), 'Période:': 'Trimestrielle (N/A jours)', 'Dépôt:': 'N/A' },
       [],
     ],
     ['a PayGo item without a payment limit', 109, { 'Limite de paiement:': 'N/A' }, []],
@@ -262,7 +263,7 @@ describe('purchase flow', () => {
     await sandbox.storeFault({ path: VERIFY, fault: faults.json(200, { status: true }) });
     await buy('ABC123456');
     await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
-    expect(rowValue('Prix de vente:', summary())).toBe('N/A AR');
+    expect(rowValue('Prix de vente:', summary())).toBe(fr('N/A AR'));
     expect(screen.queryByTestId('confirm-purchase')).toBeNull();
     expect(summary().getByText('Annuler')).toBeOnTheScreen();
     expect(await payments()).toEqual([]);

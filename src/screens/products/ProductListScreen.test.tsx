@@ -145,7 +145,7 @@ describe('catalogue', () => {
     await openStore();
     await loaded();
     const card = (id: number) => within(screen.getByTestId(`product-${id}`));
-    expect(card(1).getByText('1 450 000 AR'.replace(/ /g, '\u202f'))).toBeOnTheScreen();
+    expect(card(1).getByText('1 450 000 AR'.replace(/ /g, '\u00a0'))).toBeOnTheScreen();
     expect(card(1).getByText('En stock (2)')).toHaveStyle({ color: '#2ecc71' });
     expect(card(1).getByText('Pay Go')).toBeOnTheScreen();
     expect(card(1).getByText('New')).toBeOnTheScreen();

@@ -88,12 +88,21 @@ async function endReached() {
   await answered();
 }
 
+// An amount's digit groups and its unit, each joined by a no-break space.
+const nb = (text: string) => text.replace(/ (?=\d{3}\b|A[Rr]\b)/g, '\u00a0');
+
 describe('rows', () => {
   it.each<[string, object, string[]]>([
     [
       'a credit purchase',
       historyItem(),
-      ['Code : 12345 67890 12345 67890', '1500 Wh', '05 mars 2024 14:07', '2000 Ar', '7 Jours'],
+      [
+        'Code : 12345 67890 12345 67890',
+        '1500 Wh',
+        '05 mars 2024 14:07',
+        nb('2 000 Ar'),
+        '7 Jours',
+      ],
     ],
     [
       'a credit purchase of 0 days, the 30-day pass',
@@ -119,15 +128,15 @@ describe('rows', () => {
       }),
       [
         'Appareil : Kit TV solaire',
-        'Prix de vente : 1100000 Ar',
+        nb('Prix de vente : 1 100 000 Ar'),
         '31 déc. 2024 23:59',
-        '220000 Ar',
+        nb('220 000 Ar'),
       ],
     ],
     [
       'a transaction of type 5',
       historyItem({ typeTransaction: 5, codeRechargeResponse: undefined }),
-      ['Appareil : N/A', 'Prix de vente : 0 Ar'],
+      ['Appareil : N/A', nb('Prix de vente : 0 Ar')],
     ],
   ])('%s', async (_case, item, texts) => {
     await replies([item]);
@@ -330,16 +339,18 @@ describe('detail dialog', () => {
 
   it.each<[string, object, string[]]>([
     [
-      'a credit purchase: the code unchanged',
+      'a credit purchase: the code grouped as in the list',
       historyItem(),
       [
         'Détails de la Recharge',
         'Code Recharge :',
-        '12345678901234567890',
+        '12345 67890 12345 67890',
+        'Copier',
+        'Partager',
         'Puissance :',
         '1500 Wh',
         'Prix :',
-        '2000 AR',
+        nb('2 000 AR'),
         'Validité :',
         '7 jours',
         'Pass :',
@@ -355,11 +366,13 @@ describe('detail dialog', () => {
       [
         'Détails de la Recharge',
         'Code Recharge :',
-        '1234567',
+        '12 34567',
+        'Copier',
+        'Partager',
         'Puissance :',
         'N/A Wh',
         'Prix :',
-        'N/A AR',
+        nb('N/A AR'),
         'Validité :',
         'N/A jours',
         'Pass :',
@@ -380,11 +393,11 @@ describe('detail dialog', () => {
         'Désignation :',
         'Radio FM solaire',
         'Prix de vente :',
-        '90000 AR',
+        nb('90 000 AR'),
         'Acompte :',
-        'N/A AR',
+        nb('N/A AR'),
         'Montant payé :',
-        'N/A AR',
+        nb('N/A AR'),
         'Date de la transaction :',
         'N/A',
         'Date de fin de paiement :',
