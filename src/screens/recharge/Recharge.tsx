@@ -7,6 +7,7 @@ import { SVGArrow, SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, fontFamily, scaled, textSize } from '../../components/theme';
+import { useRoomyHeaderTitle } from '../../components/useRoomyHeaderTitle';
 import type { HistoryItem } from '../../services/store';
 import type { RootStackParamList } from '../../navigation/routes';
 import { MeterPicker } from '../meters/MeterPicker';
@@ -24,6 +25,7 @@ export function Recharge() {
   const detail = useTransactionDetail();
   const { ending, loading } = history.paging;
   const { source } = history;
+  useRoomyHeaderTitle();
 
   const renderItem = ({ item, index }: { item: HistoryItem; index: number }) => (
     <RechargeItem
