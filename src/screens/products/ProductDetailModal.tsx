@@ -1,4 +1,12 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ModalToastHost } from '../../components/ToastHost';
 import type { StockItem, VerificationRecord } from '../../services/store';
@@ -18,6 +26,8 @@ type Props = {
   transactions: VerificationRecord['transactions'];
   /** Whether a payment can be sent: without one, no "Confirmer". */
   canConfirm: boolean;
+  /** A payment is on its way: "Confirmer" is busy and takes no press. */
+  paying: boolean;
   handleConfirmPurchase: () => void;
 };
 
@@ -40,6 +50,7 @@ export function ProductDetailModal({
   endPaymentDate,
   transactions,
   canConfirm,
+  paying,
   handleConfirmPurchase,
 }: Props) {
   const { t } = useTranslation();
@@ -125,10 +136,17 @@ export function ProductDetailModal({
               <Pressable
                 testID="confirm-purchase"
                 accessibilityRole="button"
+                accessibilityLabel={t('store.confirm')}
+                accessibilityState={{ busy: paying, disabled: paying }}
+                disabled={paying}
                 onPress={handleConfirmPurchase}
                 style={[styles.button, styles.confirm]}
               >
-                <Text style={styles.buttonText}>{t('store.confirm')}</Text>
+                {paying ? (
+                  <ActivityIndicator testID="confirm-purchase-busy" color="#fff" />
+                ) : (
+                  <Text style={styles.buttonText}>{t('store.confirm')}</Text>
+                )}
               </Pressable>
             ) : null}
           </View>

@@ -58,6 +58,14 @@ async function pressTwiceInOneFrame(testID: string) {
   });
 }
 
+/** One press, without waiting for what it starts. */
+async function pressOnce(testID: string) {
+  const target = screen.getByTestId(testID);
+  await act(async () => {
+    target.props.onClick({ nativeEvent: {}, target, currentTarget: target });
+  });
+}
+
 /** Spoils the next `count` answers of `path` with a pause; the rest still wait when fewer were sent. */
 const slow = (path: string, count: number, delayMs = 300) =>
   sandbox.storeFault({ path, count, fault: faults.delay(delayMs) });
@@ -189,6 +197,41 @@ describe('purchase flow', () => {
         idReference: 105,
       }),
     );
+  });
+
+  it.each([
+    {
+      button: 'buy-product',
+      label: 'Acheter',
+      path: VERIFY,
+      before: async () => {
+        await fireEvent.changeText(screen.getByTestId('product-code'), 'ABC123456');
+      },
+    },
+    {
+      button: 'confirm-purchase',
+      label: 'Confirmer',
+      path: PAY,
+      before: async () => {
+        await buy('ABC123456');
+        await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
+      },
+    },
+  ])('"$label" is busy and takes no press while its request runs', async (row) => {
+    await openProduct(105);
+    await row.before();
+    await slow(row.path, 1, 500);
+    await pressOnce(row.button);
+    const button = screen.getByTestId(row.button);
+    expect(within(button).getByTestId(`${row.button}-busy`)).toBeOnTheScreen();
+    expect(within(button).queryByText(row.label)).toBeNull();
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    await fireEvent.press(button);
+    // Answered: the label is back (or the page moved on), and one request went out.
+    await waitFor(() => expect(screen.queryByTestId(`${row.button}-busy`)).toBeNull());
+    expect(await requestsSent(row.path, 1)).toBe(1);
+    expect((await payments()).length).toBe(row.path === PAY ? 1 : 0);
   });
 
   it('sends one verification for two presses of "Acheter" in one frame', async () => {

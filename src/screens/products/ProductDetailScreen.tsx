@@ -71,10 +71,17 @@ export function ProductDetailScreen({ route }: Props) {
           <Pressable
             testID="buy-product"
             accessibilityRole="button"
+            accessibilityLabel={t('store.buy')}
+            accessibilityState={{ busy: page.verifying, disabled: page.verifying }}
+            disabled={page.verifying}
             onPress={page.handleBuyPress}
             style={styles.buy}
           >
-            <Text style={styles.buyText}>{t('store.buy')}</Text>
+            {page.verifying ? (
+              <ActivityIndicator testID="buy-product-busy" color="#fff" />
+            ) : (
+              <Text style={styles.buyText}>{t('store.buy')}</Text>
+            )}
           </Pressable>
         </ScrollView>
       </Animated.View>
@@ -87,6 +94,7 @@ export function ProductDetailScreen({ route }: Props) {
         endPaymentDate={page.endPaymentDate}
         transactions={page.transactions}
         canConfirm={page.canConfirm}
+        paying={page.paying}
         handleConfirmPurchase={page.handleConfirmPurchase}
       />
       <PaymentBlockedModal
