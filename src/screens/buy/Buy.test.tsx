@@ -133,6 +133,27 @@ describe('tiers', () => {
     expect(toasts()).toEqual(expected);
   });
 
+  it.each([
+    ['no reply came', true],
+    ['the meter is unknown', false],
+  ])('offers "Réessayer" when %s: %s', async (_case, retried) => {
+    if (retried) {
+      await sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.refuse() });
+    }
+    await openBuy([retried ? '1234567' : '1111111']);
+    await settled();
+    const retry = screen.queryByRole('button', { name: 'Réessayer' });
+    if (!retried) {
+      expect(retry).toBeNull();
+      return;
+    }
+    await fireEvent.press(retry!);
+    await settled();
+    expect(groupTitles()).not.toEqual([]);
+    expect(screen.queryByText("Vous n'avez pas encore d'offre")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('without a saved meter points at the picker and asks nothing', async () => {
     const getTiers = jest.spyOn(platform, 'getTiers');
     await openBuy([]);

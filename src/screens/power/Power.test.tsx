@@ -136,6 +136,25 @@ describe('offers', () => {
     expect(noOffer()).toBeOnTheScreen();
   });
 
+  it('after a failed load offers "Réessayer", which asks again and shows the offers', async () => {
+    await sandbox.platformFault({ path: PROFILE, fault: faults.refuse() });
+    await openPower(['1234567']);
+    await settled();
+    expect(noOffer()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settled();
+    expect(banner()?.[1]).toBe('0,5 kVA');
+    expect(grid()).toEqual([['25000 Ar 1 kVA', '40000 Ar 1,5 kVA'], ['60000 Ar 2 kVA']]);
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('offers no retry for a meter that has no offer', async () => {
+    await openPower(['4567890']);
+    await settled();
+    expect(noOffer()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('without a saved meter points at the picker and asks nothing', async () => {
     const getPowerProfile = jest.spyOn(platform, 'getPowerProfile');
     await openPower([]);

@@ -137,7 +137,7 @@ export function ProductDetailModal({
                 testID="confirm-purchase"
                 accessibilityRole="button"
                 accessibilityLabel={t('store.confirm')}
-                accessibilityState={{ busy: paying, disabled: paying }}
+                aria-busy={paying}
                 disabled={paying}
                 onPress={handleConfirmPurchase}
                 style={[styles.button, styles.confirm]}

@@ -72,7 +72,7 @@ export function ProductDetailScreen({ route }: Props) {
             testID="buy-product"
             accessibilityRole="button"
             accessibilityLabel={t('store.buy')}
-            accessibilityState={{ busy: page.verifying, disabled: page.verifying }}
+            aria-busy={page.verifying}
             disabled={page.verifying}
             onPress={page.handleBuyPress}
             style={styles.buy}

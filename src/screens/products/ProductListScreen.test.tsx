@@ -196,6 +196,23 @@ describe('catalogue', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('offers "Réessayer" after a failed load, which loads the catalogue', async () => {
+    await sandbox.storeFault({ path: LIST, fault: faults.refuse() });
+    await openStore();
+    await waitFor(() => expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(gridIds()).toHaveLength(26));
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('offers no retry for a search that finds nothing', async () => {
+    await openStore();
+    await loaded();
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'zzz');
+    expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('ends the session a second after a 401, with no message before identification', async () => {
     const expired = (await sandbox.mintToken('demo', -5)).jwtToken;
     await openStore(expired);

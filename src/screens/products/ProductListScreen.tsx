@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { RetryButton } from '../../components/RetryButton';
 import { fontFamily, MIN_TAP, textSize } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
@@ -94,6 +95,14 @@ export function ProductListScreen({ navigation }: Props) {
         >
           <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
           <Text style={styles.emptyText}>{t('store.none')}</Text>
+          {/* A pull loads again too; a button shows that it can. */}
+          {list.failed ? (
+            <RetryButton
+              testID="products-retry"
+              onPress={list.onRefresh}
+              disabled={list.refreshing}
+            />
+          ) : null}
         </ScrollView>
       ) : (
         <FlatList

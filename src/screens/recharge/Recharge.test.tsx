@@ -293,6 +293,18 @@ describe('without an answer', () => {
     expect(screen.queryByTestId('history-offline')).toBeNull();
   });
 
+  it('offers "Réessayer" when the first page failed and nothing was kept, which asks again', async () => {
+    await sandbox.storeFault({ path: HISTORY, fault: faults.refuse() });
+    await openHistory(['1234567']);
+    expect(screen.getByText(NO_OFFER)).toBeOnTheScreen();
+    await replies(ids(1, 3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await answered();
+    expect(asked()).toEqual([10, 10]);
+    expect(listed()).toEqual([1, 2, 3]);
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('a first page that holds a transaction twice shows it once', async () => {
     await replies([...ids(1, 2), historyItem({ idTransaction: 1 }), ...ids(3, 4)]);
     await openHistory(['1234567']);

@@ -76,7 +76,7 @@ export function TransactionDetailModal({
                 // grouped as in the list; copied and shared as received.
                 <View key={label} style={styles.codeBox}>
                   <Text style={styles.label}>{label}</Text>
-                  <Text testID="transaction-code" selectable style={styles.code}>
+                  <Text testID="detail-code" selectable style={styles.code}>
                     {formatWithSpaces(detail.code)}
                   </Text>
                   <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
@@ -105,7 +105,7 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
   return (
     <View style={styles.actions}>
       <Pressable
-        testID="transaction-copy"
+        testID="detail-copy"
         accessibilityRole="button"
         accessibilityLabel={t('payment.copy')}
         onPress={() => onCopy(code)}
@@ -117,7 +117,7 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
         </Text>
       </Pressable>
       <Pressable
-        testID="transaction-share"
+        testID="detail-share"
         accessibilityRole="button"
         accessibilityLabel={t('history.share')}
         onPress={() => onShare(code)}
@@ -167,8 +167,8 @@ const styles = StyleSheet.create({
   code: {
     textAlign: 'center',
     fontFamily: fontFamily.title,
-    fontSize: textSize(22),
-    letterSpacing: 1,
+    // Large, yet a 20-digit code holds on one line of a small phone's dialog.
+    fontSize: textSize(19),
     color: colors.input,
   },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
