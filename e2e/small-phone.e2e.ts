@@ -107,6 +107,14 @@ for (const phone of PHONES) {
       expect(await linesOf(sale, '1\u00a0100\u00a0000\u00a0Ar')).toBe(1);
     });
 
+    test('the catalogue’s search ignores accents and case', async ({ page }) => {
+      await openStore(page);
+      await page.getByTestId('products-search').fill('REFRIGERATEUR');
+      await expect(page.locator('[data-testid^="product-1"]')).toHaveCount(3);
+      await expect(page.getByTestId('product-105')).toContainText('Réfrigérateur à gaz');
+      await expectNothingSideways(page);
+    });
+
     test('the home menu’s Profil lines up with Appliances', async ({ page }) => {
       await openHome(page);
       const appliances = await box(page.getByText('Appliances', { exact: true }));

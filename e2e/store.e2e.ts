@@ -50,7 +50,12 @@ test.describe('appliance store', () => {
 
     await page.getByTestId('products-search').fill('mini');
     await expect(cards(page)).toHaveCount(1);
+    // A search without accents finds the names that have them.
     await page.getByTestId('products-search').fill('refrigerateur');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByTestId('product-105')).toBeVisible();
+    await expect(page.getByTestId('product-118')).toBeVisible();
+    await page.getByTestId('products-search').fill('frigo');
     await expect(page.getByText('Aucun produit trouvé')).toBeVisible();
 
     await page.getByTestId('category-filter').click();

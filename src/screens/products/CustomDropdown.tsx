@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
 import { DENSE_TEXT_MAX_SCALE, fontFamily, MIN_TAP, textSize } from '../../components/theme';
 import { useTranslation } from '../../utils/useTranslation';
-import type { Entry } from './filter';
+import { searchForm, type Entry } from './filter';
 
 type Props = {
   testID: string;
@@ -34,8 +34,8 @@ export function CustomDropdown({
   const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => {
-    const needle = search.toLowerCase();
-    return data.filter((entry) => entry.label.toLowerCase().includes(needle));
+    const needle = searchForm(search);
+    return data.filter((entry) => searchForm(entry.label).includes(needle));
   }, [data, search]);
 
   return (

@@ -61,7 +61,10 @@ describe('catalogue', () => {
     await loaded();
     await fireEvent.changeText(screen.getByTestId('products-search'), 'tv');
     expect(cardIds()).toEqual(['103', '125']);
-    await fireEvent.changeText(screen.getByTestId('products-search'), 'refrigerateur');
+    // Without its accents, in capitals: the same items.
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'REFRIGERATEUR');
+    expect(cardIds()).toEqual(['105', '106', '118']);
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'frigo');
     expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
 
     await fireEvent.changeText(screen.getByTestId('products-search'), 'lampe');

@@ -47,16 +47,24 @@ const nameOf = (item: StockItem): string => {
 };
 
 /**
- * The items, in their order, whose product name holds the search text (letter case aside,
- * accents as they are) and whose payment type and category are the chosen ones.
+ * A text as a search compares it: lower case, without accents ("Réfrigérateur" →
+ * "refrigerateur"), so that a customer typing on a keyboard without accents finds it.
+ */
+export function searchForm(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * The items, in their order, whose product name holds the search text (letter case and
+ * accents aside) and whose payment type and category are the chosen ones.
  */
 export function filterProducts(items: StockItem[], { search, payment, category }: Filters) {
-  const needle = search.toLowerCase();
+  const needle = searchForm(search);
   return items.filter(
     (item) =>
       (payment === undefined || item?.paymentType?.name === payment) &&
       (category === undefined || item?.category?.name === category) &&
-      nameOf(item).toLowerCase().includes(needle),
+      searchForm(nameOf(item)).includes(needle),
   );
 }
 
