@@ -17,6 +17,7 @@ import { formatWithSpaces } from '../utils/formatting';
 import { useTranslation } from '../utils/useTranslation';
 import { serviceName, stateText } from './texts';
 import { usePendingPayments } from './usePendingPayments';
+import { amountWithUnit } from '../utils/formatting';
 
 type RowProps = {
   record: PaymentRecord;
@@ -36,7 +37,9 @@ function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
         </Text>
       </View>
       <Text style={styles.detail}>
-        {[record.label, record.identifier, `${record.amount} Ar`].filter(Boolean).join(' · ')}
+        {[record.label, record.identifier, amountWithUnit(record.amount, 'Ar')]
+          .filter(Boolean)
+          .join(' · ')}
       </Text>
       <Text style={styles.detail}>
         {`${t('payment.debited', { number: record.numDebit })} · ${format(record.startedAt, 'dd/MM HH:mm')}`}
