@@ -102,8 +102,9 @@ for (const phone of PHONES) {
       expect(await clippedTexts(page)).toEqual([]);
       await expectNothingSideways(page);
 
-      const sale = page.getByText(/^Vidiny: /).first();
-      await expect(sale).toHaveText('Vidiny: 1\u00a0100\u00a0000\u00a0Ar');
+      // The Kit TV solaire's price, the longest of the history's sales.
+      const sale = page.getByText('Vidiny: 1\u00a0100\u00a0000\u00a0Ar').first();
+      await sale.scrollIntoViewIfNeeded();
       expect(await linesOf(sale, '1\u00a0100\u00a0000\u00a0Ar')).toBe(1);
     });
 

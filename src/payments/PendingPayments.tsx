@@ -13,11 +13,10 @@ import {
   textSize,
 } from '../components/theme';
 import type { PaymentRecord } from '../database/payments';
-import { formatWithSpaces } from '../utils/formatting';
+import { amountWithUnit, formatWithSpaces } from '../utils/formatting';
 import { useTranslation } from '../utils/useTranslation';
 import { serviceName, stateText } from './texts';
 import { usePendingPayments } from './usePendingPayments';
-import { amountWithUnit } from '../utils/formatting';
 
 type RowProps = {
   record: PaymentRecord;

@@ -77,9 +77,6 @@ describe('catalogue', () => {
     await fireEvent.changeText(screen.getByTestId('products-search'), '');
     await choose('category-filter', 'Cuisine');
     expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
-    await choose('category-filter', 'test9', 'test 9');
-    expect(screen.getByTestId('category-filter')).toHaveTextContent('Catégorie Test 9');
-    expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
     await choose('category-filter', 'Audio');
     expect(cardIds()).toEqual(['107', '108', '119', '120', '126']);
   });

@@ -41,7 +41,6 @@ describe('filterProducts', () => {
     ['"Cash" leaves out the item without a payment type', { search: '', payment: 'Cash' }, [4, 5]],
     ['PayGo and a search', { search: 'smart', payment: 'PayGo' }, [1]],
     ['a category that no item holds', { search: '', category: 'Cuisine' }, []],
-    ['a test category', { search: '', category: 'test0' }, []],
     ['a category', { search: '', category: 'Réfrigération' }, [2]],
   ])('%s', (_case, filters, ids) => {
     expect(filterProducts(items, filters).map((item) => item.id)).toEqual(ids);
@@ -89,15 +88,12 @@ describe('item keys and categories', () => {
     expect([...itemKeys(twins).values()]).toEqual(['7', '8', '7#2']);
   });
 
-  it('lists "all", the categories in order, then the ten test entries', () => {
+  it('lists "all", then the categories in order and nothing else', () => {
     const entries = categoryEntries([{ name: 'Audio' }, { name: 'Éclairage' }]);
-    expect(entries.slice(0, 3)).toEqual([
+    expect(entries).toEqual([
       { label: 'Toutes les catégories' },
       { label: 'Audio', value: 'Audio' },
       { label: 'Éclairage', value: 'Éclairage' },
     ]);
-    expect(entries.slice(3)).toHaveLength(10);
-    expect(entries[3]).toEqual({ label: 'Catégorie Test 0', value: 'test0' });
-    expect(entries[12]).toEqual({ label: 'Catégorie Test 9', value: 'test9' });
   });
 });

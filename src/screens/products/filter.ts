@@ -21,8 +21,8 @@ export function paymentEntries(t: TFunction = translate): Entry[] {
 }
 
 /**
- * "Toutes les catégories", the store's categories in its order, then the ten test entries;
- * the texts of its own in the language of `t`.
+ * "Toutes les catégories" in the language of `t`, then the store's categories in its order:
+ * only real product kinds, none made up for trying the list out.
  */
 export function categoryEntries(categories: Category[], t: TFunction = translate): Entry[] {
   const named = categories.filter(
@@ -31,10 +31,6 @@ export function categoryEntries(categories: Category[], t: TFunction = translate
   return [
     { label: t('store.allCategories') },
     ...named.map(({ name }) => ({ label: name, value: name })),
-    ...Array.from({ length: 10 }, (_, n) => ({
-      label: t('store.testCategory', { n }),
-      value: `test${n}`,
-    })),
   ];
 }
 
