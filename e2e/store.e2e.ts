@@ -130,9 +130,9 @@ test.describe('appliance store', () => {
   test('the profile shows the user and the depots', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Profil', exact: true }).click();
-    await expect(page.getByText('Jean Rakotobe')).toBeVisible();
+    await expect(page.getByText('Tahina Rakotobe')).toBeVisible();
     await expect(page.getByText('ROLE_AGENT')).toBeVisible();
-    await expect(page.getByText('jean.rakotobe@example.mg')).toBeVisible();
+    await expect(page.getByText('tahina.rakotobe@example.mg')).toBeVisible();
     await expect(page.getByText(/^Code: /)).toHaveText(['Code: DEP-ATS', 'Code: DEP-AMB']);
   });
 

@@ -158,9 +158,9 @@ export interface SubscriptionDetails {
 }
 
 export const SUBSCRIPTIONS: Record<string, SubscriptionDetails> = {
-  [FORM.known]: { name: 'Rakoto Jean', libelle: '0,5 kVA', amount: 50000, currency: 'Ar' },
-  [FORM.newClient]: { name: 'Rasoa Marie', libelle: '1 kVA', amount: 75000, currency: 'Ar' },
-  [FORM.zeroFee]: { name: 'Randria Paul', libelle: '0,5 kVA', amount: 0, currency: 'Ar' },
+  [FORM.known]: { name: 'Rakoto Tahina', libelle: '0,5 kVA', amount: 50000, currency: 'Ar' },
+  [FORM.newClient]: { name: 'Rasoa Voahangy', libelle: '1 kVA', amount: 75000, currency: 'Ar' },
+  [FORM.zeroFee]: { name: 'Randria Fidy', libelle: '0,5 kVA', amount: 0, currency: 'Ar' },
   [FORM.noAmount]: { name: 'Rabe Nirina', libelle: '1 kVA', currency: 'Ar' },
 };
 
@@ -363,7 +363,7 @@ export function buildClients(now: Date): StoreClient[] {
       shortcode: METER.full,
       numeroFormulaire: FORM.known,
       lastName: 'Rakoto',
-      firstName: 'Jean',
+      firstName: 'Tahina',
       profilConsommateur: { nomCommercial: 'Domestique 0,5 kVA' },
       statutClient: { libStatut: 'Actif' },
       site: { nom: 'Antsirabe' },
@@ -385,7 +385,7 @@ export function buildClients(now: Date): StoreClient[] {
     {
       numeroFormulaire: FORM.newClient,
       lastName: 'Rasoa',
-      firstName: 'Marie',
+      firstName: 'Voahangy',
       profilConsommateur: { nomCommercial: 'Domestique 1 kVA' },
       statutClient: { libStatut: 'Nouveau' },
       site: { nom: 'Ambatolampy' },
@@ -530,10 +530,10 @@ export const DEMO_USERS: DemoUser[] = [
     record: {
       id: 1,
       username: 'demo',
-      firstName: 'jean',
+      firstName: 'tahina',
       lastName: 'rakotobe',
       phone: '0341234567',
-      email: 'jean.rakotobe@example.mg',
+      email: 'tahina.rakotobe@example.mg',
       country: { countryName: 'Madagascar' },
       profileUser: { userProfile: { name: 'Agent commercial' } },
       roles: [{ roleName: 'ROLE_USER' }, { roleName: 'ROLE_AGENT' }, { roleName: 'ROLE_VENTE' }],

@@ -23,7 +23,7 @@ type Glyph = React.ComponentProps<typeof MaterialIcons>['name'];
 const orNA = (value: unknown): string =>
   value === undefined || value === null || value === '' ? translate('store.na') : String(value);
 
-/** Each word with a capital first letter: "jean rakotobe" → "Jean Rakotobe". */
+/** Each word with a capital first letter: "tahina rakotobe" → "Tahina Rakotobe". */
 export function capitalized(text: string): string {
   return text.replace(
     /(^|\s)(\S)/g,
