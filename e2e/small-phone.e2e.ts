@@ -158,13 +158,14 @@ for (const phone of PHONES) {
       expect(await linesOf(code, (await code.textContent())!)).toBe(1);
       const copy = page.getByRole('button', { name: 'Copier' });
       const share = page.getByRole('button', { name: 'Partager' });
+      // 48 dp, as Android asks for; measured once the dialog has grown to its size.
       for (const target of [copy, share]) {
-        const { width, height } = await box(target);
-        // 48 dp, as Android asks for.
-        expect({ width: Math.round(width) >= 48, height: Math.round(height) >= 48 }).toEqual({
-          width: true,
-          height: true,
-        });
+        await expect
+          .poll(async () => {
+            const { width, height } = await box(target);
+            return Math.round(width) >= 48 && Math.round(height) >= 48;
+          })
+          .toBe(true);
       }
       await expectNothingSideways(page);
     });
