@@ -30,7 +30,7 @@ test.describe('credit purchase', () => {
     ]);
     await expect(page.getByText('4 kWh')).toBeVisible();
 
-    await page.getByText('5000 Ar').click();
+    await page.getByText('5 000 Ar').click();
     await expect(page.getByText('Veuillez valider le paiement')).toBeVisible();
     await expect(page.getByTestId('home')).toBeVisible();
     const entries = await payments();
@@ -54,14 +54,14 @@ test.describe('credit purchase', () => {
     await addMeter(page, '1234567');
     await page.getByTestId('chevron-0').click();
     await page.getByTestId('chevron-7').click();
-    await page.getByText('3500 Ar').dblclick();
+    await page.getByText('3 500 Ar').dblclick();
     await expect(page.getByTestId('home')).toBeVisible();
     expect((await payments()).map((e) => e.body)).toEqual([
       expect.objectContaining({ amount: 3500, type: 'PASS 7 ANDRO', idReference: 14 }),
     ]);
 
     await page.getByRole('button', { name: 'Achat Recharge SORINDO', exact: true }).click();
-    await expect(page.getByText('2000 Ar')).toHaveCount(0);
+    await expect(page.getByText('2 000 Ar')).toHaveCount(0);
     await page.getByTestId('chevron-0').click();
     await page.getByTestId('chevron-7').click();
     await page.getByTestId('achat-11').evaluate((box: HTMLElement) => {

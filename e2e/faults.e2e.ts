@@ -151,9 +151,9 @@ const REQUESTS: Request[] = [
     run: async (page, arm) => {
       await openService(page, 'Augmentation puissance', 'power');
       await addMeter(page, CODE);
-      await expect(page.getByText(/ Ar$/).first()).toBeVisible();
+      await expect(page.getByText(/\sAr$/).first()).toBeVisible();
       await arm();
-      await page.getByText(/ Ar$/).first().click();
+      await page.getByText(/\sAr$/).first().click();
     },
     shows: paid(expectHomeMenu, () => 'Erreur sur le paiement de la souscription'),
     refused: 'Erreur sur le paiement de la souscription',

@@ -53,12 +53,12 @@ const BUY: Button = {
     await openRow(page, 'Achat Recharge SORINDO', 'buy');
     if (!again) await addMeter(page, METER);
   },
-  press: (page) => page.getByText('5000 Ar', { exact: true }).click(),
+  press: (page) => page.getByText('5 000 Ar', { exact: true }).click(),
   screen: 'buy',
   refusal: 'Oups !',
   dialog: true,
   lands: expectHomeMenu,
-  listed: { service: 'Achat de crédit', detail: `${METER} · 5000 Ar` },
+  listed: { service: 'Achat de crédit', detail: `${METER} · 5 000 Ar` },
   settled: { meter: METER, state: 'Code reçu' },
 };
 
@@ -75,7 +75,7 @@ const BUTTONS: Button[] = [
     screen: 'power',
     refusal: 'Erreur sur le paiement de la souscription',
     lands: expectHomeMenu,
-    listed: { service: 'Augmentation de puissance', detail: `${METER} · 40000 Ar` },
+    listed: { service: 'Augmentation de puissance', detail: `${METER} · 40 000 Ar` },
   },
   {
     name: 'the subscription',
@@ -90,7 +90,7 @@ const BUTTONS: Button[] = [
     screen: 'subscribe-sheet',
     refusal: 'Erreur sur le paiement de la souscription',
     lands: expectHomeMenu,
-    listed: { service: 'Souscription', detail: 'ABC123456 · 50000 Ar' },
+    listed: { service: 'Souscription', detail: 'ABC123456 · 50 000 Ar' },
   },
   {
     name: 'the relocation',
@@ -103,7 +103,7 @@ const BUTTONS: Button[] = [
     screen: 'move',
     refusal: 'Erreur sur le paiement du déplacement compteur',
     lands: expectHomeMenu,
-    listed: { service: 'Déplacement compteur', detail: `${METER} · 30000 Ar` },
+    listed: { service: 'Déplacement compteur', detail: `${METER} · 30 000 Ar` },
   },
   {
     name: 'an appliance',
@@ -120,7 +120,7 @@ const BUTTONS: Button[] = [
     refusal: 'Oups !',
     dialog: true,
     lands: expectCatalogue,
-    listed: { service: 'Appareil', detail: 'Réfrigérateur à gaz · ABC123456 · 290000 Ar' },
+    listed: { service: 'Appareil', detail: 'Réfrigérateur à gaz · ABC123456 · 290 000 Ar' },
     // The verified customer's meter.
     settled: { meter: METER, state: 'Paiement reçu' },
   },

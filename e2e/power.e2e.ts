@@ -14,7 +14,7 @@ test.describe('power increase', () => {
     await openPower(page);
     await addMeter(page, '1234567');
     await expect(page.getByTestId('power-banner')).toContainText('0,5 kVA');
-    await expect(page.getByText(/ Ar$/)).toHaveText(['25000 Ar', '40000 Ar', '60000 Ar']);
+    await expect(page.getByText(/\sAr$/)).toHaveText(['25 000 Ar', '40 000 Ar', '60 000 Ar']);
 
     await page.getByTestId('power-3').dblclick();
     await expect(page.getByTestId('home')).toBeVisible();
@@ -39,14 +39,14 @@ test.describe('power increase', () => {
     await openPower(page);
     await addMeter(page, '7654321');
     // Its second offer has no price: it is not offered.
-    await expect(page.getByText(/ Ar$/)).toHaveText(['25000 Ar']);
+    await expect(page.getByText(/\sAr$/)).toHaveText(['25 000 Ar']);
     await expect(page.getByText('3 kVA')).toHaveCount(0);
 
     await queueFault(PLATFORM, { path: '/pay', fault: faults.status(500) });
-    await page.getByText('25000 Ar').click();
+    await page.getByText('25 000 Ar').click();
     await expect(page.getByText('Erreur sur le paiement de la souscription')).toBeVisible();
     await expect(page.getByTestId('power')).toBeVisible();
-    await expect(page.getByText('25000 Ar')).toBeVisible();
+    await expect(page.getByText('25 000 Ar')).toBeVisible();
     expect((await payments()).map((e) => e.status)).toEqual([500]);
   });
 

@@ -110,7 +110,8 @@ test('copy and share put the recharge code on the clipboard without its blanks',
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
   await first.click();
-  await expect(page.getByText(code, { exact: true })).toBeVisible();
+  // The detail shows it grouped as the list does; the copy holds the digits alone.
+  await expect(page.getByTestId('detail-code')).toHaveText(shown);
   await page.getByRole('button', { name: 'Copier' }).click();
   await expect(page.getByText('Code copié')).toBeVisible();
   expect(await clipboard()).toBe(code);

@@ -50,7 +50,12 @@ test.describe('appliance store', () => {
 
     await page.getByTestId('products-search').fill('mini');
     await expect(cards(page)).toHaveCount(1);
+    // A search without accents finds the names that have them.
     await page.getByTestId('products-search').fill('refrigerateur');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByTestId('product-105')).toBeVisible();
+    await expect(page.getByTestId('product-118')).toBeVisible();
+    await page.getByTestId('products-search').fill('frigo');
     await expect(page.getByText('Aucun produit trouvé')).toBeVisible();
 
     await page.getByTestId('category-filter').click();
@@ -125,9 +130,9 @@ test.describe('appliance store', () => {
   test('the profile shows the user and the depots', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Profil', exact: true }).click();
-    await expect(page.getByText('Jean Rakotobe')).toBeVisible();
+    await expect(page.getByText('Tahina Rakotobe')).toBeVisible();
     await expect(page.getByText('ROLE_AGENT')).toBeVisible();
-    await expect(page.getByText('jean.rakotobe@example.mg')).toBeVisible();
+    await expect(page.getByText('tahina.rakotobe@example.mg')).toBeVisible();
     await expect(page.getByText(/^Code: /)).toHaveText(['Code: DEP-ATS', 'Code: DEP-AMB']);
   });
 

@@ -23,7 +23,7 @@ test.describe('subscription', () => {
     await expect(field).toHaveValue('abc123456');
     await page.getByRole('button', { name: 'Vérifier' }).click();
     await expect(page.getByTestId('subscribe-summary')).toHaveText(
-      'Le frais de Souscription de Rakoto Jean  avec la puissance 0,5 kVA  est de 50000 Ar',
+      'Le frais de Souscription de Rakoto Tahina  avec la puissance 0,5 kVA  est de 50 000 Ar',
     );
 
     await page.getByRole('button', { name: 'Envoyer' }).dblclick();
@@ -54,7 +54,7 @@ test.describe('subscription', () => {
     await expect(page.getByTestId('subscribe-sheet')).toHaveCount(0);
 
     await verify(page, 'ZZZ123456');
-    await expect(page.getByTestId('subscribe-summary')).toContainText('75000 Ar');
+    await expect(page.getByTestId('subscribe-summary')).toContainText('75 000 Ar');
     await queueFault(PLATFORM, { path: '/pay', fault: faults.status(500) });
     await page.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page.getByText('Erreur sur le paiement de la souscription')).toBeVisible();

@@ -158,9 +158,9 @@ export interface SubscriptionDetails {
 }
 
 export const SUBSCRIPTIONS: Record<string, SubscriptionDetails> = {
-  [FORM.known]: { name: 'Rakoto Jean', libelle: '0,5 kVA', amount: 50000, currency: 'Ar' },
-  [FORM.newClient]: { name: 'Rasoa Marie', libelle: '1 kVA', amount: 75000, currency: 'Ar' },
-  [FORM.zeroFee]: { name: 'Randria Paul', libelle: '0,5 kVA', amount: 0, currency: 'Ar' },
+  [FORM.known]: { name: 'Rakoto Tahina', libelle: '0,5 kVA', amount: 50000, currency: 'Ar' },
+  [FORM.newClient]: { name: 'Rasoa Voahangy', libelle: '1 kVA', amount: 75000, currency: 'Ar' },
+  [FORM.zeroFee]: { name: 'Randria Fidy', libelle: '0,5 kVA', amount: 0, currency: 'Ar' },
   [FORM.noAmount]: { name: 'Rabe Nirina', libelle: '1 kVA', currency: 'Ar' },
 };
 
@@ -363,7 +363,7 @@ export function buildClients(now: Date): StoreClient[] {
       shortcode: METER.full,
       numeroFormulaire: FORM.known,
       lastName: 'Rakoto',
-      firstName: 'Jean',
+      firstName: 'Tahina',
       profilConsommateur: { nomCommercial: 'Domestique 0,5 kVA' },
       statutClient: { libStatut: 'Actif' },
       site: { nom: 'Antsirabe' },
@@ -385,7 +385,7 @@ export function buildClients(now: Date): StoreClient[] {
     {
       numeroFormulaire: FORM.newClient,
       lastName: 'Rasoa',
-      firstName: 'Marie',
+      firstName: 'Voahangy',
       profilConsommateur: { nomCommercial: 'Domestique 1 kVA' },
       statutClient: { libStatut: 'Nouveau' },
       site: { nom: 'Ambatolampy' },
@@ -410,12 +410,26 @@ export function buildClients(now: Date): StoreClient[] {
       profilConsommateur: { nomCommercial: 'Commerce 1 kVA' },
       statutClient: { libStatut: 'Actif' },
       site: { nom: 'Antsirabe' },
+      // The Kit TV solaire's down payment, then two instalments: 528 000 Ar of its
+      // 1 100 000 Ar remain.
       transactions: [
         {
           montant: 220000,
           refTransaction: 'MP240301.1010.C12',
           numeroMobile: '0381234567',
           createdAt: day(60),
+        },
+        {
+          montant: 176000,
+          refTransaction: 'MP240331.0945.C48',
+          numeroMobile: '0381234567',
+          createdAt: day(40),
+        },
+        {
+          montant: 176000,
+          refTransaction: 'MP240420.1120.C83',
+          numeroMobile: '0381234567',
+          createdAt: day(20),
         },
       ],
       unpaidStockId: STOCK_ID_OFFSET + 25,
@@ -435,6 +449,13 @@ export const HISTORY_PICTURES = [
   'kit-tv-solaire.png',
   'radio-fm-solaire.png',
   'ventilateur-de-table.png',
+];
+
+/** The appliances the history shows as sold, at their catalogue prices. */
+const SALES = [
+  { name: 'Kit TV solaire', prixVente: 1100000, prixFirst: 220000 },
+  { name: 'Radio FM solaire', prixVente: 45000, prixFirst: 45000 },
+  { name: 'Ventilateur de table', prixVente: 150000, prixFirst: 30000 },
 ];
 
 function rechargeCode(i: number): string {
@@ -468,12 +489,14 @@ function historyItem(i: number, meter: string, now: Date): HistoryItem {
     };
   } else if (type === 7 && i !== 24) {
     const picture = HISTORY_PICTURES[i % HISTORY_PICTURES.length];
+    const sale = SALES[i % SALES.length];
     item.applianceResponse = {
-      name: ['Kit TV solaire', 'Radio FM solaire', 'Ventilateur de table'][i % 3],
+      name: sale.name,
       ...(i !== 9 && i !== 19 && { image: picture }),
-      prixVente: 1100000,
-      prixFirst: 220000,
-      priceAr: 220000,
+      // The catalogue's price and first payment of that product.
+      prixVente: sale.prixVente,
+      prixFirst: sale.prixFirst,
+      priceAr: sale.prixFirst,
       createdAt: at,
       endDatePayment: new Date(now.getTime() + 300 * 86_400_000).toISOString(),
       refMvola: `MP${String(100000 + i)}.${String(1000 + i * 7)}`,
@@ -507,10 +530,10 @@ export const DEMO_USERS: DemoUser[] = [
     record: {
       id: 1,
       username: 'demo',
-      firstName: 'jean',
+      firstName: 'tahina',
       lastName: 'rakotobe',
       phone: '0341234567',
-      email: 'jean.rakotobe@example.mg',
+      email: 'tahina.rakotobe@example.mg',
       country: { countryName: 'Madagascar' },
       profileUser: { userProfile: { name: 'Agent commercial' } },
       roles: [{ roleName: 'ROLE_USER' }, { roleName: 'ROLE_AGENT' }, { roleName: 'ROLE_VENTE' }],

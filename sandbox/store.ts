@@ -114,7 +114,9 @@ function decide(data: StoreData, client: StoreClient, item: StockItem) {
   if (client.refusal) throw new Refusal(403, { status: false, message: client.refusal });
   if (client.unpaidStockId !== undefined) {
     const unpaid = data.stock.find((s) => s.id === client.unpaidStockId)!;
-    const remaining = Math.round((unpaid.prixRest ?? 0) * 0.6);
+    // What the client's payments so far leave of the price.
+    const paid = client.transactions.reduce((sum, one) => sum + one.montant, 0);
+    const remaining = Math.max((unpaid.prixVente ?? 0) - paid, 0);
     // Blocked on every other product; the unpaid one itself is bound with what remains, so
     // that its rest can be paid.
     return {

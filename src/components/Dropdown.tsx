@@ -59,6 +59,8 @@ type Props<T> = {
   rowStyle?: StyleProp<ViewStyle>;
   /** Background of the chosen row. */
   activeColor?: string;
+  /** The most lines the button's label takes before it is cut; a narrow button wraps. */
+  labelLines?: number;
 };
 
 /**
@@ -85,6 +87,7 @@ export function Dropdown<T>({
   onOpen,
   onClose,
   activeColor = colors.font,
+  labelLines = 1,
 }: Props<T>) {
   const { t } = useTranslation();
   const box = useRef<View>(null);
@@ -120,7 +123,7 @@ export function Dropdown<T>({
         style={styles.button}
       >
         <Text
-          numberOfLines={1}
+          numberOfLines={labelLines}
           maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
           style={[styles.label, chosen ? textStyle : placeholderStyle]}
         >

@@ -9,6 +9,7 @@ import { colors, DENSE_TEXT_MAX_SCALE, scaled } from '../components/theme';
 import { useTranslation } from '../utils/useTranslation';
 import { serviceName } from './texts';
 import type { PayAgainQuestion } from './usePayment';
+import { groupAmount } from '../utils/formatting';
 
 /**
  * Asks before a payment that was sent a moment ago is sent again. "Annuler" is the one drawn
@@ -31,7 +32,7 @@ export function PayAgainDialog({ earlier, payAgain, cancel }: PayAgainQuestion) 
                 time: format(earlier.startedAt, 'HH:mm'),
                 service: serviceName(t, earlier.slug),
                 identifier: earlier.identifier,
-                amount: earlier.amount,
+                amount: groupAmount(earlier.amount) ?? earlier.amount,
               })}
             </Text>
           ) : null}

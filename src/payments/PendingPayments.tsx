@@ -13,7 +13,7 @@ import {
   textSize,
 } from '../components/theme';
 import type { PaymentRecord } from '../database/payments';
-import { formatWithSpaces } from '../utils/formatting';
+import { amountWithUnit, formatWithSpaces } from '../utils/formatting';
 import { useTranslation } from '../utils/useTranslation';
 import { serviceName, stateText } from './texts';
 import { usePendingPayments } from './usePendingPayments';
@@ -36,7 +36,9 @@ function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
         </Text>
       </View>
       <Text style={styles.detail}>
-        {[record.label, record.identifier, `${record.amount} Ar`].filter(Boolean).join(' · ')}
+        {[record.label, record.identifier, amountWithUnit(record.amount, 'Ar')]
+          .filter(Boolean)
+          .join(' · ')}
       </Text>
       <Text style={styles.detail}>
         {`${t('payment.debited', { number: record.numDebit })} · ${format(record.startedAt, 'dd/MM HH:mm')}`}

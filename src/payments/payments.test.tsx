@@ -53,10 +53,10 @@ const BUTTONS: Button[] = [
     path: PLATFORM_PAY,
     reach: async () => {
       await open('Buy');
-      await screen.findByText('5000 Ar');
+      await screen.findByText('5 000 Ar');
       await settled();
     },
-    press: () => fireEvent.press(screen.getByText('5000 Ar')),
+    press: () => fireEvent.press(screen.getByText('5 000 Ar')),
     leavesTo: 'Home',
     inHistory: true,
     failure: /Une erreur s'est produite|Aucune réponse du serveur/,
@@ -67,10 +67,10 @@ const BUTTONS: Button[] = [
     path: PLATFORM_PAY,
     reach: async () => {
       await open('Power');
-      await screen.findByText('25000 Ar');
+      await screen.findByText('25 000 Ar');
       await settled();
     },
-    press: () => fireEvent.press(screen.getByText('25000 Ar')),
+    press: () => fireEvent.press(screen.getByText('25 000 Ar')),
     leavesTo: 'Home',
     failure: /Erreur sur le paiement/,
     record: { slug: 'power_up', identifier: '1234567', amount: '25000' },

@@ -35,3 +35,13 @@ export function failureText(error: unknown): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * Whether asking again may succeed: a request with no reply, or one that the server could not
+ * answer (5xx, a time-out, too many requests), or one whose reply could not be read; not a
+ * refusal of the request itself (another 4xx).
+ */
+export function mayRetry(error: unknown): boolean {
+  if (!(error instanceof RequestError) || error.status === undefined) return true;
+  return error.status >= 500 || error.status === 408 || error.status === 429;
+}

@@ -240,7 +240,7 @@ describe('product list and categories', () => {
 describe('fetchUserInformation', () => {
   it("returns the signed-in user's record", async () => {
     expect(await fetchUserInformation(1, await validToken())).toMatchObject({
-      firstName: 'jean',
+      firstName: 'tahina',
       roles: expect.arrayContaining([{ roleName: 'ROLE_AGENT' }]),
     });
   });

@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import i18n from '../i18n';
-import { formatNumber, formatWithSpaces, removeAllSpace } from './formatting';
+import {
+  amountWithUnit,
+  formatNumber,
+  formatWithSpaces,
+  groupAmount,
+  removeAllSpace,
+} from './formatting';
 
 afterEach(() => i18n.changeLanguage('fr'));
 
@@ -88,5 +94,48 @@ describe('formatWithSpaces', () => {
 
   it.each([undefined, null])('gives %s back when given %s', (nothing) => {
     expect(formatWithSpaces(nothing)).toBe(nothing);
+  });
+});
+
+describe('groupAmount', () => {
+  const nb = (text: string) => text.replace(/ /g, '\u00a0');
+  it.each<[unknown, string | undefined]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, nb('1 000')],
+    [1100000, nb('1 100 000')],
+    ['1450000', nb('1 450 000')],
+    [-25000, nb('-25 000')],
+    [1234.5, nb('1 234,5')],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['abc', undefined],
+    [true, undefined],
+    [Number.NaN, undefined],
+  ])('%j → %j', (value, expected) => {
+    expect(groupAmount(value)).toBe(expected);
+  });
+
+  it('never leaves a blank where a line could break', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }), (n) => {
+        const text = groupAmount(n)!;
+        expect(text).not.toMatch(/ /);
+        expect(text.replace(/\u00a0/g, '')).toBe(String(n));
+      }),
+    );
+  });
+});
+
+describe('amountWithUnit', () => {
+  it.each<[unknown, string, string]>([
+    [1100000, 'Ar', '1\u00a0100\u00a0000\u00a0Ar'],
+    ['25000', 'AR', '25\u00a0000\u00a0AR'],
+    // A price that is no number is shown as received.
+    ['gratuit', 'Ar', 'gratuit\u00a0Ar'],
+    [undefined, 'Ar', '\u00a0Ar'],
+  ])('%j %j → %j', (value, unit, expected) => {
+    expect(amountWithUnit(value, unit)).toBe(expected);
   });
 });

@@ -35,3 +35,31 @@ export function formatWithSpaces<T extends string | null | undefined>(text: T): 
     return lead ? ` ${grouped}` : grouped;
   }) as T;
 }
+
+const NO_BREAK = '\u00a0';
+
+/**
+ * An amount in groups of three digits, the French way ("1 100 000", decimals after a comma),
+ * the groups joined by no-break spaces so that a line never breaks inside it; nothing when it
+ * is missing or not a number. Written out here rather than by `Intl`, whose group separator
+ * differs between Android versions.
+ */
+export function groupAmount(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '' || typeof value === 'boolean') {
+    return undefined;
+  }
+  const number = typeof value === 'number' ? value : Number(value);
+  if (!Number.isFinite(number)) return undefined;
+  const [whole, fraction] = String(Math.abs(number)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, NO_BREAK);
+  return `${number < 0 ? '-' : ''}${grouped}${fraction ? `,${fraction}` : ''}`;
+}
+
+/**
+ * `value` grouped when it is a number, else as it is; then `unit` after a no-break space, so
+ * that an amount and its unit stay on one line: "1 100 000 Ar".
+ */
+export function amountWithUnit(value: unknown, unit: string): string {
+  const text = groupAmount(value) ?? (value === undefined || value === null ? '' : String(value));
+  return `${text}${NO_BREAK}${unit}`;
+}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
+import { RetryButton } from '../../components/RetryButton';
 import { scaled } from '../../components/theme';
 import type { Tier } from '../../services/platform';
 import { AccordionItem } from './AccordionItem';
@@ -13,10 +14,12 @@ import { groupDays, type TierGroup } from './tiers';
 type Props = {
   groups: TierGroup[];
   onPay: (tier: Tier) => void;
+  /** Given when the tiers could not be loaded: the empty state offers to ask again. */
+  onRetry?: () => void;
 };
 
 /** The tier groups of one meter, one open at a time; a press on a tier pays it. */
-export function Accordion({ groups, onPay }: Props) {
+export function Accordion({ groups, onPay, onRetry }: Props) {
   const { t } = useTranslation();
   const [openIndex, setOpenIndex] = useState(0);
   // The last tiers scroll clear of a three-button navigation bar.
@@ -38,10 +41,13 @@ export function Accordion({ groups, onPay }: Props) {
         { paddingBottom: scaled(16) + bottom },
       ]}
       ListEmptyComponent={
-        <EmptyCustom
-          title={t('error.notOffer')}
-          icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
-        />
+        <>
+          <EmptyCustom
+            title={t('error.notOffer')}
+            icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
+          />
+          {onRetry ? <RetryButton testID="tiers-retry" onPress={onRetry} /> : null}
+        </>
       }
       renderItem={({ item: [key, tiers], index }) => (
         <AccordionItem

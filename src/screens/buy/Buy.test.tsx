@@ -34,7 +34,8 @@ const groupTitles = () =>
 const prices = (groupKey: string) =>
   within(screen.getByTestId(`groupe-${groupKey}`))
     .queryAllByText(/ Ar$/)
-    .map((n) => n.props.children);
+    // An amount's no-break spaces read as blanks here; their place is the formatting's test.
+    .map((n) => String(n.props.children).replace(/\u00a0/g, ' '));
 
 function answerTiers(listPalierInfo: unknown[]) {
   return sandbox.platformFault({
@@ -65,11 +66,11 @@ describe('tiers', () => {
     expect(groupTitles()).toEqual(['Tarif 30 jours', 'Tarif 7 jours', 'Tarif 30 jours']);
     expect(screen.getByTestId('groupe-0')).toBeOnTheScreen();
     expect(screen.getByTestId('groupe-30')).toBeOnTheScreen();
-    expect(prices('0')).toEqual(['5000 Ar']);
+    expect(prices('0')).toEqual(['5 000 Ar']);
     expect(prices('7')).toEqual([]);
 
     await fireEvent.press(screen.getByTestId('chevron-7'));
-    expect(prices('7')).toEqual(['2000 Ar', '3500 Ar']);
+    expect(prices('7')).toEqual(['2 000 Ar', '3 500 Ar']);
     expect(prices('0')).toEqual([]);
     await fireEvent.press(screen.getByTestId('chevron-7'));
     expect(screen.queryAllByText(/ Ar$/)).toEqual([]);
@@ -81,7 +82,7 @@ describe('tiers', () => {
     await openBuy(['2345678']);
     await settled();
     expect(groupTitles()).toEqual(['Rate 30 Day']);
-    expect(screen.getByText('12000 Ar')).toBeOnTheScreen();
+    expect(screen.getByText('12 000 Ar')).toBeOnTheScreen();
     expect(screen.getByText('10 kWh')).toBeOnTheScreen();
   });
 
@@ -96,7 +97,7 @@ describe('tiers', () => {
     await openBuy(['1234567']);
     await settled();
     expect(groupTitles()).toEqual(['Tarif 7 jours']);
-    expect(prices('7')).toEqual(['1000 Ar']);
+    expect(prices('7')).toEqual(['1 000 Ar']);
   });
 
   it.each<[string, () => Promise<unknown>, string, string[]]>([
@@ -133,6 +134,27 @@ describe('tiers', () => {
     expect(toasts()).toEqual(expected);
   });
 
+  it.each([
+    ['no reply came', true],
+    ['the meter is unknown', false],
+  ])('offers "Réessayer" when %s: %s', async (_case, retried) => {
+    if (retried) {
+      await sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.refuse() });
+    }
+    await openBuy([retried ? '1234567' : '1111111']);
+    await settled();
+    const retry = screen.queryByRole('button', { name: 'Réessayer' });
+    if (!retried) {
+      expect(retry).toBeNull();
+      return;
+    }
+    await fireEvent.press(retry!);
+    await settled();
+    expect(groupTitles()).not.toEqual([]);
+    expect(screen.queryByText("Vous n'avez pas encore d'offre")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('without a saved meter points at the picker and asks nothing', async () => {
     const getTiers = jest.spyOn(platform, 'getTiers');
     await openBuy([]);
@@ -157,9 +179,9 @@ describe('tiers', () => {
     expect(getTiers.mock.calls.map(([code]) => code)).toEqual(['1234567', '2345678']);
     await settled();
     expect(groupTitles()).toEqual(['Tarif 30 jours']);
-    expect(prices('30')).toEqual(['12000 Ar', '20000 Ar']);
+    expect(prices('30')).toEqual(['12 000 Ar', '20 000 Ar']);
 
-    await fireEvent.press(screen.getByText('12000 Ar'));
+    await fireEvent.press(screen.getByText('12 000 Ar'));
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     const [payment] = await payments();
     expect(payment.body).toMatchObject({ identifier: '2345678', amount: 12000, idReference: 21 });
@@ -171,7 +193,7 @@ describe('payment', () => {
   it('pays the "0" tier as PASS 30 ANDRO with its code as a number, then goes home', async () => {
     await openBuy(['1234567']);
     await settled();
-    await fireEvent.press(screen.getByText('5000 Ar'));
+    await fireEvent.press(screen.getByText('5 000 Ar'));
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(toasts()).toEqual(['Veuillez valider le paiement']);
     const entries = await payments();
@@ -194,7 +216,7 @@ describe('payment', () => {
     await openBuy(['1234567']);
     await settled();
     // Two clicks delivered in one go, before the screen can redraw in between.
-    const box = screen.getByRole('button', { name: /^5000 Ar/ });
+    const box = screen.getByRole('button', { name: /^5 000 Ar/ });
     const click = { nativeEvent: {}, target: box, currentTarget: box };
     await act(async () => {
       box.props.onClick(click);
@@ -210,14 +232,14 @@ describe('payment', () => {
     await settled();
     await sandbox.platformFault({ path: '/pay', fault: faults.delay(800) });
     // Resolves once the payment has been answered.
-    const paying = fireEvent.press(screen.getByText('5000 Ar'));
+    const paying = fireEvent.press(screen.getByText('5 000 Ar'));
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
     await act(() => i18n.changeLanguage('en'));
     expect(groupTitles()).toEqual(['Rate 30 Day', 'Rate 1 Day', 'Rate 7 Day', 'Rate 30 Day']);
-    await fireEvent.press(screen.getByText('5000 Ar'));
+    await fireEvent.press(screen.getByText('5 000 Ar'));
     await fireEvent.press(screen.getByTestId('chevron-0'));
     await fireEvent.press(screen.getByTestId('chevron-0'));
-    await fireEvent.press(screen.getByText('5000 Ar'));
+    await fireEvent.press(screen.getByText('5 000 Ar'));
     expect(await payments()).toHaveLength(1);
     await paying;
     expect(currentRoute()).toBe('Home');
@@ -252,7 +274,7 @@ describe('payment', () => {
       await settled();
       expect(screen.queryByTestId('error-modal')).toBeNull();
       await arrange();
-      await fireEvent.press(screen.getByText('5000 Ar'));
+      await fireEvent.press(screen.getByText('5 000 Ar'));
       const dialog = await screen.findByTestId('error-modal');
       expect(within(dialog).getByText('Oups !')).toBeOnTheScreen();
       expect(within(dialog).getByText(message)).toBeOnTheScreen();
@@ -262,7 +284,7 @@ describe('payment', () => {
 
       await fireEvent.press(within(dialog).getByLabelText('Fermer'));
       await waitFor(() => expect(screen.queryByTestId('error-modal')).toBeNull());
-      await fireEvent.press(screen.getByText('5000 Ar'));
+      await fireEvent.press(screen.getByText('5 000 Ar'));
       await waitFor(async () => expect(await payments()).toHaveLength(2));
     },
   );
@@ -286,7 +308,7 @@ describe('a platform that never answers', () => {
     await openBuy(['1234567']);
     await settled();
     await sandbox.platformFault({ path: '/pay', fault: faults.delay(NEVER) });
-    await fireEvent.press(screen.getByText('5000 Ar'));
+    await fireEvent.press(screen.getByText('5 000 Ar'));
     const notice = await screen.findByTestId('alert-modal', {}, { timeout: 3000 });
     expect(within(notice).getByText('Paiement non confirmé')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-modal')).toBeNull();

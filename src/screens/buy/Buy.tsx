@@ -30,7 +30,11 @@ export function Buy() {
         setHasMeters={setHasMeters}
       />
       {hasMeters ? (
-        <Accordion groups={tiers.groups} onPay={purchase.pay} />
+        <Accordion
+          groups={tiers.groups}
+          onPay={purchase.pay}
+          onRetry={tiers.status === 'failed' ? tiers.retry : undefined}
+        />
       ) : (
         <View style={styles.noMeter}>
           <EmptyCustom

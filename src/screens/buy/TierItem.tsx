@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SVGEnergy } from '../../assets/icons';
 import { colors, DENSE_TEXT_MAX_SCALE, fontFamily, scaled, textSize } from '../../components/theme';
 import type { Tier } from '../../services/platform';
+import { amountWithUnit } from '../../utils/formatting';
 
 type Props = { tier: Tier; onPress: () => void };
 
 /** One tier: its price and energy exactly as the platform gave them. A press pays it. */
 export function TierItem({ tier, onPress }: Props) {
-  const price = `${tier.montant} Ar`;
+  const price = amountWithUnit(tier.montant, 'Ar');
   const energy = `${tier.nbr_kw ?? ''} kWh`;
   return (
     <Pressable

@@ -143,7 +143,13 @@ export function Home({ navigation, route }: Props) {
             />
             <MenuButton
               label="Profil"
-              icon={<MaterialGlyph name="person" size={scaled(55)} color={colors.orange} />}
+              icon={
+                // The glyph is drawn larger than the other icons but takes their room, so that
+                // its label lines up with its neighbour's.
+                <View style={[ICON, styles.iconBox]}>
+                  <MaterialGlyph name="person" size={scaled(55)} color={colors.orange} />
+                </View>
+              }
               onPress={() => navigation.navigate('UserProfil', { token, userID })}
             />
           </View>
@@ -171,6 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaled(6),
   },
   disabled: { backgroundColor: '#e8e8e8', opacity: 0.6 },
+  iconBox: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   label: {
     fontSize: textSize(16, { maxScale: LABEL_MAX_SCALE }),
     color: colors.greyFont,

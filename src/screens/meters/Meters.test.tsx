@@ -19,6 +19,7 @@ import { SEARCH_DELAY_MS } from './useSavedMeters';
 withSandbox();
 
 const NO_METER = "Vous n'avez pas encore de compteur";
+const NO_MATCH = 'Aucun compteur ne correspond à votre recherche';
 
 async function open(...codes: string[]) {
   await seedMeters(...codes);
@@ -102,6 +103,24 @@ describe('My meters', () => {
       expect(listed()).toEqual(['1234567', '5551200']);
       await typeCode('9999999');
       expect(listed()).toEqual(['1234567', '5551200', '9999999']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says that no meter matches a search that finds none, and that none is saved once it is cleared', async () => {
+    jest.useFakeTimers();
+    try {
+      await open('1234567', '7654321');
+      const field = screen.getByPlaceholderText('Entrer votre code compteur');
+      await fireEvent.changeText(field, '999');
+      await act(() => jest.advanceTimersByTimeAsync(SEARCH_DELAY_MS));
+      expect(listed()).toEqual([]);
+      expect(screen.getByText(NO_MATCH)).toBeOnTheScreen();
+      expect(screen.queryByText(NO_METER)).toBeNull();
+      await fireEvent.changeText(field, '');
+      await act(() => jest.advanceTimersByTimeAsync(SEARCH_DELAY_MS));
+      expect(listed()).toEqual(['1234567', '7654321']);
     } finally {
       jest.useRealTimers();
     }

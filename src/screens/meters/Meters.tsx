@@ -16,7 +16,13 @@ import { useSavedMeters } from './useSavedMeters';
 /** My meters: the saved meters, searched, added and deleted on the phone alone. */
 export function Meters() {
   const { t } = useTranslation();
-  const { meters, search: runSearch, add: addMeter, remove: removeMeter } = useSavedMeters();
+  const {
+    meters,
+    searched,
+    search: runSearch,
+    add: addMeter,
+    remove: removeMeter,
+  } = useSavedMeters();
   const [search, setSearch] = useState('');
   const [value, setValue] = useState('');
   const [add, setAdd] = useState(false);
@@ -83,7 +89,7 @@ export function Meters() {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           <EmptyCustom
-            title={t('error.noMeter')}
+            title={searched ? t('error.noMeterMatch') : t('error.noMeter')}
             icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
           />
         }

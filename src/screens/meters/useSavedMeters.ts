@@ -32,6 +32,8 @@ export type AddResult =
  */
 export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => void } = {}) {
   const [meters, setMeters] = useState<SavedMeter[]>([]);
+  // The search text the list shown answers: an empty list then means no meter matches.
+  const [searched, setSearched] = useState('');
   const adding = useRef(false);
   const removing = useRef(false);
   // Only the first draw's callback is used: the load runs once per screen.
@@ -52,7 +54,12 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
   }, [onLoad]);
 
   const search = useDebouncedValue((text: string) => {
-    getFilteredMeters(text).then(setMeters).catch(toastReadFailure);
+    getFilteredMeters(text)
+      .then((list) => {
+        setMeters(list);
+        setSearched(text);
+      })
+      .catch(toastReadFailure);
   }, SEARCH_DELAY_MS);
 
   const add = async (shortCode: string): Promise<AddResult> => {
@@ -94,5 +101,5 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
     }
   };
 
-  return { meters, search, add, remove };
+  return { meters, searched, search, add, remove };
 }

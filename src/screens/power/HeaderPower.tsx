@@ -1,7 +1,7 @@
 import { useTranslation } from '../../utils/useTranslation';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { colors, scaled } from '../../components/theme';
+import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 
 type Props = { title: string };
 
@@ -16,26 +16,50 @@ export function HeaderPower({ title }: Props) {
         style={styles.picture}
         imageStyle={styles.rounded}
       >
-        <Text style={styles.label}>{`${t('power.actual')} `}</Text>
+        <Text maxFontSizeMultiplier={LABEL_MAX_SCALE} style={styles.label}>
+          {`${t('power.actual')} `}
+        </Text>
         <View style={styles.line} />
-        <Text style={styles.title}>{title}</Text>
+        {/* One line, made smaller on a phone when a large font scale would push it past the
+            banner's edges; on the web it wraps instead. */}
+        <Text
+          testID="power-banner-title"
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          style={styles.title}
+        >
+          {title}
+        </Text>
       </ImageBackground>
     </View>
   );
 }
 
+const LABEL_MAX_SCALE = 1.3;
+const TITLE_MAX_SCALE = 1.3;
+
 const styles = StyleSheet.create({
-  box: { height: scaled(200), padding: scaled(16), backgroundColor: colors.white },
-  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { minHeight: scaled(200), padding: scaled(16), backgroundColor: colors.white },
+  picture: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaled(12),
+    paddingVertical: scaled(16),
+    overflow: 'hidden',
+  },
   // Sized to the box: without a size, the web draws the picture at its own 900 px width and the
   // page grows sideways past the screen.
   rounded: { borderRadius: scaled(16), width: '100%', height: '100%' },
   label: {
     color: colors.white,
+    fontFamily: fontFamily.title,
     fontWeight: 'bold',
     textTransform: 'uppercase',
-    fontSize: scaled(16),
+    fontSize: textSize(16, { maxScale: LABEL_MAX_SCALE }),
     textAlign: 'center',
+    maxWidth: '100%',
   },
   line: {
     width: scaled(108),
@@ -45,9 +69,11 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
+    fontFamily: fontFamily.title,
     fontWeight: 'bold',
     textTransform: 'uppercase',
-    fontSize: scaled(44),
+    fontSize: textSize(44, { maxScale: TITLE_MAX_SCALE }),
     textAlign: 'center',
+    maxWidth: '100%',
   },
 });

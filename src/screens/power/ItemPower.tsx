@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, scaled, textSize } from '../../components/theme';
 import type { PowerOffer } from '../../services/platform';
+import { amountWithUnit } from '../../utils/formatting';
 
 type Props = { item: PowerOffer; onPress: () => void };
 
 /** One power offer: its price as the platform gave it, and the power. A press pays it. */
 export function ItemPower({ item, onPress }: Props) {
-  const price = `${item.montant} Ar`;
+  const price = amountWithUnit(item.montant, 'Ar');
   return (
     <Pressable
       testID={`power-${item.idCible}`}

@@ -29,7 +29,8 @@ function grid(): string[][] {
   const rows: string[][] = [];
   tiles.forEach((tile, i) => {
     if (i % 2 === 0) rows.push([]);
-    rows[rows.length - 1].push(tile.props.accessibilityLabel);
+    // An amount's no-break spaces read as blanks here.
+    rows[rows.length - 1].push(String(tile.props.accessibilityLabel).replace(/\u00a0/g, ' '));
   });
   return rows;
 }
@@ -71,16 +72,16 @@ describe('offers', () => {
     await openPower(['1234567']);
     await settled();
     expect(banner()).toEqual(['La puissance actuelle est ', '0,5 kVA']);
-    expect(grid()).toEqual([['25000 Ar 1 kVA', '40000 Ar 1,5 kVA'], ['60000 Ar 2 kVA']]);
+    expect(grid()).toEqual([['25 000 Ar 1 kVA', '40 000 Ar 1,5 kVA'], ['60 000 Ar 2 kVA']]);
     expect(noOffer()).toBeNull();
     expect(toasts()).toEqual([]);
   });
 
   it.each<[string, string, string[] | null, string[][]]>([
     ['an empty offer list and a current power', '2345678', ['1 kVA'], []],
-    ['offers without a current power', '3456789', null, [['40000 Ar 1,5 kVA', '60000 Ar 2 kVA']]],
+    ['offers without a current power', '3456789', null, [['40 000 Ar 1,5 kVA', '60 000 Ar 2 kVA']]],
     ['a current power and no offer list', '4567890', ['0,5 kVA'], []],
-    ['an offer without montant', '7654321', ['0,5 kVA'], [['25000 Ar 1 kVA']]],
+    ['an offer without montant', '7654321', ['0,5 kVA'], [['25 000 Ar 1 kVA']]],
   ])('for %s shows what the reply holds', async (_case, code, power, rows) => {
     await openPower([code]);
     await settled();
@@ -98,7 +99,7 @@ describe('offers', () => {
     await choose('3456789');
     await settled();
     expect(banner()).toBeNull();
-    expect(grid()).toEqual([['40000 Ar 1,5 kVA', '60000 Ar 2 kVA']]);
+    expect(grid()).toEqual([['40 000 Ar 1,5 kVA', '60 000 Ar 2 kVA']]);
 
     await choose('4567890');
     await settled();
@@ -136,6 +137,25 @@ describe('offers', () => {
     expect(noOffer()).toBeOnTheScreen();
   });
 
+  it('after a failed load offers "Réessayer", which asks again and shows the offers', async () => {
+    await sandbox.platformFault({ path: PROFILE, fault: faults.refuse() });
+    await openPower(['1234567']);
+    await settled();
+    expect(noOffer()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settled();
+    expect(banner()?.[1]).toBe('0,5 kVA');
+    expect(grid()).toEqual([['25 000 Ar 1 kVA', '40 000 Ar 1,5 kVA'], ['60 000 Ar 2 kVA']]);
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('offers no retry for a meter that has no offer', async () => {
+    await openPower(['4567890']);
+    await settled();
+    expect(noOffer()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('without a saved meter points at the picker and asks nothing', async () => {
     const getPowerProfile = jest.spyOn(platform, 'getPowerProfile');
     await openPower([]);
@@ -154,7 +174,7 @@ describe('payment', () => {
   it('pays the pressed offer, its montant as text, then goes home', async () => {
     await openPower(['1234567']);
     await settled();
-    await fireEvent.press(screen.getByText('40000 Ar'));
+    await fireEvent.press(screen.getByText('40 000 Ar'));
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(toasts()).toEqual(['Veuillez valider le paiement']);
     const entries = await payments();
@@ -186,8 +206,8 @@ describe('payment', () => {
     });
     await openPower(['1234567']);
     await settled();
-    expect(grid()).toEqual([['30000 Ar 1 kVA']]);
-    await fireEvent.press(screen.getByText('30000 Ar'));
+    expect(grid()).toEqual([['30 000 Ar 1 kVA']]);
+    await fireEvent.press(screen.getByText('30 000 Ar'));
     await waitFor(async () => expect(await payments()).toHaveLength(1));
     const [entry] = await payments();
     expect(entry.body).toEqual(expect.objectContaining({ amount: '30000', idReference: 0 }));
@@ -208,7 +228,7 @@ describe('payment', () => {
     await sandbox.platformFault({ path: '/pay', fault: faults.delay(800) });
     await click(screen.getByTestId('power-2'));
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('25000 Ar'));
+    await fireEvent.press(screen.getByText('25 000 Ar'));
     await click(screen.getByTestId('power-4'));
     expect(await payments()).toHaveLength(1);
     await waitFor(() => expect(currentRoute()).toBe('Home'));
@@ -229,14 +249,14 @@ describe('payment', () => {
       await openPower(['1234567'], phone);
       await settled();
       await arrange();
-      await fireEvent.press(screen.getByText('25000 Ar'));
+      await fireEvent.press(screen.getByText('25 000 Ar'));
       await waitFor(() => expect(toasts()).toEqual(['Erreur sur le paiement de la souscription']));
       await settled();
       expect(currentRoute()).toBe('Power');
       expect(banner()?.[1]).toBe('0,5 kVA');
       expect(grid()).toHaveLength(2);
 
-      await fireEvent.press(screen.getByText('25000 Ar'));
+      await fireEvent.press(screen.getByText('25 000 Ar'));
       await waitFor(async () => expect(await payments()).toHaveLength(2));
     },
   );

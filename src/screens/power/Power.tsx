@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SVGArrow, SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
+import { RetryButton } from '../../components/RetryButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, scaled } from '../../components/theme';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
@@ -43,10 +44,13 @@ export function Power() {
             renderItem={({ item }) => <ItemPower item={item} onPress={() => handleSend(item)} />}
             ListEmptyComponent={
               power.status === 'loading' ? null : (
-                <EmptyCustom
-                  title={t('error.notOffer')}
-                  icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
-                />
+                <>
+                  <EmptyCustom
+                    title={t('error.notOffer')}
+                    icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
+                  />
+                  {power.retry ? <RetryButton testID="power-retry" onPress={power.retry} /> : null}
+                </>
               )
             }
           />

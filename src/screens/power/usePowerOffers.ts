@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { CustomToast } from '../../components/CustomToast';
+import { mayRetry } from '../../services/errors';
 import { getPowerProfile, type PowerOffer } from '../../services/platform';
 import { amountText } from '../../utils/amount';
 import { logError } from '../../utils/log';
@@ -9,7 +10,15 @@ import { translate } from '../../utils/useTranslation';
 
 export type PowerStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
-type Answer = { code: string; ok: boolean; current?: string; offers: PowerOffer[] };
+type Answer = {
+  code: string;
+  attempt: number;
+  ok: boolean;
+  /** The load failed in a way that asking again may mend. */
+  retry?: boolean;
+  current?: string;
+  offers: PowerOffer[];
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -36,7 +45,9 @@ export function readPowerProfile(reply: unknown): { current?: string; offers: Po
  * the result is the meter the offers were priced for.
  */
 export function usePowerOffers(code: string) {
-  const [answer, setAnswer] = useState<Answer>({ code: '', ok: true, offers: [] });
+  const [answer, setAnswer] = useState<Answer>({ code: '', attempt: 0, ok: true, offers: [] });
+  // Counts the retries: each asks for the same meter's offers again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!code) return;
@@ -47,13 +58,13 @@ export function usePowerOffers(code: string) {
         if (!current) return;
         // A reply that is no record (an HTML page from a proxy) is a failure, not "no offer".
         if (!isRecord(reply)) throw new Error('Profil de puissance illisible');
-        setAnswer({ code, ok: true, ...readPowerProfile(reply) });
+        setAnswer({ code, attempt, ok: true, ...readPowerProfile(reply) });
       })
       .catch((error: unknown) => {
         if (!current) return;
         logError('Erreur dans getListProfil:', error);
         CustomToast(translate('history.wrongCode'));
-        setAnswer({ code, ok: false, offers: [] });
+        setAnswer({ code, attempt, ok: false, retry: mayRetry(error), offers: [] });
       })
       .finally(() => {
         if (current) Keyboard.dismiss();
@@ -61,11 +72,11 @@ export function usePowerOffers(code: string) {
     return () => {
       current = false;
     };
-  }, [code]);
+  }, [code, attempt]);
 
   let status: PowerStatus;
   if (!code) status = 'idle';
-  else if (answer.code !== code) status = 'loading';
+  else if (answer.code !== code || answer.attempt !== attempt) status = 'loading';
   else status = answer.ok ? 'ready' : 'failed';
   // While another meter's reply is awaited, nothing of the previous one is shown.
   const shown = answer.code === code;
@@ -74,5 +85,7 @@ export function usePowerOffers(code: string) {
     current: shown ? answer.current : undefined,
     offers: shown ? answer.offers : [],
     code: shown ? code : '',
+    /** Asks again; given when a failed load may succeed on a second try. */
+    retry: shown && answer.retry ? () => setAttempt((n) => n + 1) : undefined,
   };
 }

@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Dropdown } from '../../components/Dropdown';
+import { DENSE_TEXT_MAX_SCALE, fontFamily, MIN_TAP, textSize } from '../../components/theme';
 import { useTranslation } from '../../utils/useTranslation';
-import type { Entry } from './filter';
+import { searchForm, type Entry } from './filter';
 
 type Props = {
   testID: string;
@@ -33,8 +34,8 @@ export function CustomDropdown({
   const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => {
-    const needle = search.toLowerCase();
-    return data.filter((entry) => entry.label.toLowerCase().includes(needle));
+    const needle = searchForm(search);
+    return data.filter((entry) => searchForm(entry.label).includes(needle));
   }, [data, search]);
 
   return (
@@ -53,6 +54,8 @@ export function CustomDropdown({
       listStyle={styles.list}
       rowStyle={styles.row}
       activeColor="#fdf6d8"
+      // Two filters share a small phone's width: a placeholder wraps rather than being cut.
+      labelLines={2}
       search={{
         testID: `${testID} search`,
         placeholder: t('store.listSearch'),
@@ -71,28 +74,32 @@ export function CustomDropdown({
   );
 }
 
+const DENSE = { maxScale: DENSE_TEXT_MAX_SCALE };
+
 const styles = StyleSheet.create({
   header: {
     flex: 1,
-    height: 50,
+    minHeight: 50,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 8,
     backgroundColor: '#fff',
   },
-  placeholder: { fontSize: 14, color: '#777' },
-  text: { fontSize: 14, color: '#333' },
-  item: { fontSize: 14, color: '#333' },
+  placeholder: { fontFamily: fontFamily.input, fontSize: textSize(14, DENSE), color: '#777' },
+  text: { fontFamily: fontFamily.title, fontSize: textSize(14, DENSE), color: '#333' },
+  item: { fontFamily: fontFamily.item, fontSize: textSize(14, DENSE), color: '#333' },
   list: { maxHeight: 450 },
   row: { height: 40, paddingVertical: 0, justifyContent: 'center' },
   search: {
-    height: 40,
+    minHeight: MIN_TAP,
     margin: 8,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 6,
-    fontSize: 14,
+    fontFamily: fontFamily.input,
+    fontSize: textSize(14, DENSE),
   },
 });

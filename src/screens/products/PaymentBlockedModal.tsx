@@ -6,6 +6,7 @@ import { useTranslation } from '../../utils/useTranslation';
 import { amountOrNA } from './amounts';
 import { orNA } from './describe';
 import { Row } from './Row';
+import { fontFamily, MIN_TAP, textSize } from '../../components/theme';
 
 type Props = {
   paymentBlockedModalVisible: boolean;
@@ -40,7 +41,7 @@ export function PaymentBlockedModal({
       <View testID="payment-blocked" style={styles.backdrop}>
         <View style={styles.dialog}>
           {/* Focusable, so that a keyboard can scroll a summary taller than the screen. */}
-          <ScrollView focusable contentContainerStyle={styles.content}>
+          <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.content}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.notice}>{t('store.blocked')}</Text>
             {bound ? (
@@ -60,14 +61,16 @@ export function PaymentBlockedModal({
                 <Row label={t('store.deadline')} value={blockedEndPaymentDate ?? t('store.na')} />
               </>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              onPress={handleRedirectToProduct}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{t('store.showProduct')}</Text>
-            </Pressable>
           </ScrollView>
+          {/* Under the scrolling content, so that a small phone shows it without a scroll. */}
+          <Pressable
+            testID="show-bound-product"
+            accessibilityRole="button"
+            onPress={handleRedirectToProduct}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('store.showProduct')}</Text>
+          </Pressable>
         </View>
       </View>
       <ModalToastHost />
@@ -92,7 +95,8 @@ const styles = StyleSheet.create({
   },
   content: { padding: 16 },
   title: {
-    fontSize: 20,
+    fontFamily: fontFamily.title,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     color: '#e74c3c',
     textAlign: 'center',
@@ -107,12 +111,21 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   picture: { width: '100%', height: 160, borderRadius: 8, marginBottom: 10 },
+  scroll: { flexShrink: 1 },
   button: {
-    marginTop: 16,
+    margin: 16,
+    marginTop: 8,
+    minHeight: MIN_TAP,
+    justifyContent: 'center',
     backgroundColor: '#f1c40f',
     paddingVertical: 12,
     borderRadius: 8,
     alignItems: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: {
+    fontFamily: fontFamily.title,
+    color: '#fff',
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+  },
 });

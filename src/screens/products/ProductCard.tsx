@@ -2,15 +2,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productPictureUrl, type StockItem } from '../../services/store';
 import { translate, useTranslation } from '../../utils/useTranslation';
-import { frNumber } from './amounts';
+import { frNumber, withAR } from './amounts';
 import { isNewProduct } from './filter';
+import { fontFamily, textSize } from '../../components/theme';
 
 type Props = { item: StockItem; onPress: (item: StockItem) => void };
 
 /** "1 450 000 AR"; "N/A AR" when the price is missing or 0. */
 export function cardPrice(prixVente: unknown): string {
   const price = Number(prixVente);
-  return `${(price && frNumber(price)) || translate('store.na')} AR`;
+  return withAR((price && frNumber(price)) || translate('store.na'));
 }
 
 /** One stock item of the catalogue; out of stock, it cannot be opened. */
@@ -88,10 +89,29 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 4,
   },
-  newText: { color: '#fff', fontWeight: 'bold', fontSize: 11, textTransform: 'uppercase' },
-  name: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#333', textAlign: 'center' },
-  price: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: '#333' },
-  stock: { marginTop: 4, fontSize: 12 },
+  newText: {
+    fontFamily: fontFamily.title,
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: textSize(11),
+    textTransform: 'uppercase',
+  },
+  name: {
+    fontFamily: fontFamily.title,
+    marginTop: 8,
+    fontSize: textSize(14),
+    fontWeight: '600',
+    color: '#333',
+    textAlign: 'center',
+  },
+  price: {
+    fontFamily: fontFamily.title,
+    marginTop: 4,
+    fontSize: textSize(14),
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  stock: { fontFamily: fontFamily.title, marginTop: 4, fontSize: textSize(12) },
   payment: { marginTop: 6, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  paymentText: { color: '#fff', fontSize: 12 },
+  paymentText: { fontFamily: fontFamily.title, color: '#fff', fontSize: textSize(12) },
 });

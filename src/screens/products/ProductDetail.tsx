@@ -2,9 +2,10 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { StockItem } from '../../services/store';
 import { useTranslation } from '../../utils/useTranslation';
-import { amountOrNA, frNumber } from './amounts';
+import { amountOrNA, frNumber, withAR } from './amounts';
 import { depotText, orNA, periodText } from './describe';
 import { Row } from './Row';
+import { fontFamily, textSize } from '../../components/theme';
 
 type Props = {
   productDetail: StockItem;
@@ -53,7 +54,7 @@ export function ProductDetail({
         />
         <Row label={t('store.depot')} value={depotText(item.depot)} />
         <Row label={t('store.sellingPrice')} value={amountOrNA(item.prixVente)} />
-        <Row label={t('store.downPayment')} value={`${frNumber(item.prixFirst) ?? ''} AR`} />
+        <Row label={t('store.downPayment')} value={withAR(frNumber(item.prixFirst) ?? '')} />
         <Row label={t('store.toPay')} value={amountOrNA(item.montantAPayer)} />
         <Row label={t('store.rest')} value={amountOrNA(item.prixRest)} />
         {payGo ? (
@@ -87,24 +88,45 @@ const styles = StyleSheet.create({
   picture: { width: 250, height: 250, borderRadius: 12, alignSelf: 'center', marginBottom: 16 },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, elevation: 2 },
   title: {
-    fontSize: 20,
+    fontFamily: fontFamily.title,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     color: '#333',
     textTransform: 'uppercase',
     marginBottom: 6,
   },
-  payment: { fontSize: 14, color: '#666', marginBottom: 8 },
-  description: { fontSize: 14, color: '#555', marginBottom: 10, lineHeight: 20 },
-  codeLabel: { marginTop: 16, marginBottom: 6, fontSize: 14, color: '#333', fontWeight: '600' },
+  payment: { fontFamily: fontFamily.title, fontSize: textSize(14), color: '#666', marginBottom: 8 },
+  description: {
+    fontFamily: fontFamily.item,
+    fontSize: textSize(14),
+    color: '#555',
+    marginBottom: 10,
+    lineHeight: 20,
+  },
+  codeLabel: {
+    fontFamily: fontFamily.title,
+    marginTop: 16,
+    marginBottom: 6,
+    fontSize: textSize(14),
+    color: '#333',
+    fontWeight: '600',
+  },
   input: {
+    fontFamily: fontFamily.item,
     height: 48,
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 8,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: '#333',
   },
   inputError: { borderColor: '#ff0000' },
-  codeError: { marginTop: 6, color: '#ff0000', textAlign: 'center', fontSize: 13 },
+  codeError: {
+    fontFamily: fontFamily.title,
+    marginTop: 6,
+    color: '#ff0000',
+    textAlign: 'center',
+    fontSize: textSize(13),
+  },
 });

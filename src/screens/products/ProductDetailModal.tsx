@@ -1,11 +1,20 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ModalToastHost } from '../../components/ToastHost';
 import type { StockItem, VerificationRecord } from '../../services/store';
 import { useTranslation } from '../../utils/useTranslation';
-import { amountOrNA } from './amounts';
+import { amountOrNA, frNumber, withAR } from './amounts';
 import { orNA, periodText } from './describe';
 import { Row } from './Row';
+import { fontFamily, textSize } from '../../components/theme';
 
 type Props = {
   modalVisible: boolean;
@@ -17,6 +26,8 @@ type Props = {
   transactions: VerificationRecord['transactions'];
   /** Whether a payment can be sent: without one, no "Confirmer". */
   canConfirm: boolean;
+  /** A payment is on its way: "Confirmer" is busy and takes no press. */
+  paying: boolean;
   handleConfirmPurchase: () => void;
 };
 
@@ -39,6 +50,7 @@ export function ProductDetailModal({
   endPaymentDate,
   transactions,
   canConfirm,
+  paying,
   handleConfirmPurchase,
 }: Props) {
   const { t } = useTranslation();
@@ -102,7 +114,7 @@ export function ProductDetailModal({
                     </Text>
                     <Row
                       label={t('store.transactionAmount')}
-                      value={`${orNA(transaction?.montant)} AR`}
+                      value={withAR(frNumber(transaction?.montant) ?? orNA(transaction?.montant))}
                     />
                     <Row label={t('store.reference')} value={orNA(transaction?.refTransaction)} />
                     <Row label={t('store.mobile')} value={orNA(transaction?.numeroMobile)} />
@@ -124,10 +136,17 @@ export function ProductDetailModal({
               <Pressable
                 testID="confirm-purchase"
                 accessibilityRole="button"
+                accessibilityLabel={t('store.confirm')}
+                aria-busy={paying}
+                disabled={paying}
                 onPress={handleConfirmPurchase}
                 style={[styles.button, styles.confirm]}
               >
-                <Text style={styles.buttonText}>{t('store.confirm')}</Text>
+                {paying ? (
+                  <ActivityIndicator testID="confirm-purchase-busy" color="#fff" />
+                ) : (
+                  <Text style={styles.buttonText}>{t('store.confirm')}</Text>
+                )}
               </Pressable>
             ) : null}
           </View>
@@ -154,9 +173,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { padding: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333', textAlign: 'center', marginBottom: 8 },
+  title: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(20),
+    fontWeight: 'bold',
+    color: '#333',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   section: { marginTop: 12 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#f1c40f', marginBottom: 4 },
+  sectionTitle: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: '#f1c40f',
+    marginBottom: 4,
+  },
   transaction: {
     marginTop: 8,
     padding: 10,
@@ -169,5 +201,10 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
   cancel: { backgroundColor: '#95a5a6' },
   confirm: { backgroundColor: '#f1c40f' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: {
+    fontFamily: fontFamily.title,
+    color: '#fff',
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+  },
 });

@@ -15,7 +15,8 @@ const PAY = '/api/appliance/payment/mvola';
 const PHONE = '0341234567';
 const CODE_INVALID =
   'Veuillez entrer un numéro de formulaire (ex: ZZZ123456) ou un shortcode (7 chiffres).';
-const fr = (text: string) => text.replace(/ (?=\d)/g, '\u202f');
+// Amounts in digit groups and their unit, each joined by a no-break space.
+const fr = (text: string) => text.replace(/ (?=\d|AR\b)/g, '\u00a0');
 
 /** Signed in, on the catalogue, then on the product page of `productId`. */
 async function openProduct(productId: number, expiresIn = 600) {
@@ -62,6 +63,14 @@ async function pressTwiceInOneFrame(testID: string) {
   await act(async () => {
     target.props.onClick(click);
     target.props.onClick(click);
+  });
+}
+
+/** One press, without waiting for what it starts. */
+async function pressOnce(testID: string) {
+  const target = screen.getByTestId(testID);
+  await act(async () => {
+    target.props.onClick({ nativeEvent: {}, target, currentTarget: target });
   });
 }
 
@@ -118,7 +127,7 @@ describe('detail card', () => {
         'Dépôt:': 'Antsirabe (ATS01)',
         'Prix de vente:': fr('35 000 AR'),
         'Acompte:': fr('35 000 AR'),
-        'Reste à payer:': '0 AR',
+        'Reste à payer:': fr('0 AR'),
       },
       ['Période:', 'Limite de paiement:'],
     ],
@@ -136,7 +145,7 @@ describe('detail card', () => {
     [
       'a PayGo item without prixFirst, nbDaysPeriod or village',
       112,
-      { 'Acompte:': ' AR', 'Période:': 'Trimestrielle (N/A jours)', 'Dépôt:': 'N/A' },
+      { 'Acompte:': fr(' AR'), 'Période:': 'Trimestrielle (N/A jours)', 'Dépôt:': 'N/A' },
       [],
     ],
     ['a PayGo item without a payment limit', 109, { 'Limite de paiement:': 'N/A' }, []],
@@ -196,6 +205,41 @@ describe('purchase flow', () => {
         idReference: 105,
       }),
     );
+  });
+
+  it.each([
+    {
+      button: 'buy-product',
+      label: 'Acheter',
+      path: VERIFY,
+      before: async () => {
+        await fireEvent.changeText(screen.getByTestId('product-code'), 'ABC123456');
+      },
+    },
+    {
+      button: 'confirm-purchase',
+      label: 'Confirmer',
+      path: PAY,
+      before: async () => {
+        await buy('ABC123456');
+        await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
+      },
+    },
+  ])('"$label" is busy and takes no press while its request runs', async (row) => {
+    await openProduct(105);
+    await row.before();
+    await slow(row.path, 1, 500);
+    await pressOnce(row.button);
+    const button = screen.getByTestId(row.button);
+    expect(within(button).getByTestId(`${row.button}-busy`)).toBeOnTheScreen();
+    expect(within(button).queryByText(row.label)).toBeNull();
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    await fireEvent.press(button);
+    // Answered: the label is back (or the page moved on), and one request went out.
+    await waitFor(() => expect(screen.queryByTestId(`${row.button}-busy`)).toBeNull());
+    expect(await requestsSent(row.path, 1)).toBe(1);
+    expect((await payments()).length).toBe(row.path === PAY ? 1 : 0);
   });
 
   it('sends one verification for two presses of "Acheter" in one frame', async () => {
@@ -287,7 +331,7 @@ describe('purchase flow', () => {
     await sandbox.storeFault({ path: VERIFY, fault: faults.json(200, { status: true }) });
     await buy('ABC123456');
     await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
-    expect(rowValue('Prix de vente:', summary())).toBe('N/A AR');
+    expect(rowValue('Prix de vente:', summary())).toBe(fr('N/A AR'));
     expect(screen.queryByTestId('confirm-purchase')).toBeNull();
     expect(summary().getByText('Annuler')).toBeOnTheScreen();
     expect(await payments()).toEqual([]);

@@ -18,6 +18,7 @@ import { PaymentBlockedModal } from './PaymentBlockedModal';
 import { ProductDetail } from './ProductDetail';
 import { ProductDetailModal } from './ProductDetailModal';
 import { useProductDetail } from './useProductDetail';
+import { fontFamily, textSize } from '../../components/theme';
 
 const YELLOW = '#f1c40f';
 
@@ -70,10 +71,17 @@ export function ProductDetailScreen({ route }: Props) {
           <Pressable
             testID="buy-product"
             accessibilityRole="button"
+            accessibilityLabel={t('store.buy')}
+            aria-busy={page.verifying}
+            disabled={page.verifying}
             onPress={page.handleBuyPress}
             style={styles.buy}
           >
-            <Text style={styles.buyText}>{t('store.buy')}</Text>
+            {page.verifying ? (
+              <ActivityIndicator testID="buy-product-busy" color="#fff" />
+            ) : (
+              <Text style={styles.buyText}>{t('store.buy')}</Text>
+            )}
           </Pressable>
         </ScrollView>
       </Animated.View>
@@ -86,6 +94,7 @@ export function ProductDetailScreen({ route }: Props) {
         endPaymentDate={page.endPaymentDate}
         transactions={page.transactions}
         canConfirm={page.canConfirm}
+        paying={page.paying}
         handleConfirmPurchase={page.handleConfirmPurchase}
       />
       <PaymentBlockedModal
@@ -110,8 +119,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: 16, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  loadingText: { marginTop: 12, fontSize: 16, color: '#555' },
-  none: { color: 'red', fontSize: 16, textAlign: 'center' },
+  loadingText: {
+    fontFamily: fontFamily.title,
+    marginTop: 12,
+    fontSize: textSize(16),
+    color: '#555',
+  },
+  none: { fontFamily: fontFamily.title, color: 'red', fontSize: textSize(16), textAlign: 'center' },
   buy: {
     marginTop: 20,
     backgroundColor: YELLOW,
@@ -119,5 +133,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
   },
-  buyText: { color: '#fff', fontSize: 16, fontWeight: 'bold', textTransform: 'uppercase' },
+  buyText: {
+    fontFamily: fontFamily.title,
+    color: '#fff',
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+  },
 });

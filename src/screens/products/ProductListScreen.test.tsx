@@ -61,7 +61,10 @@ describe('catalogue', () => {
     await loaded();
     await fireEvent.changeText(screen.getByTestId('products-search'), 'tv');
     expect(cardIds()).toEqual(['103', '125']);
-    await fireEvent.changeText(screen.getByTestId('products-search'), 'refrigerateur');
+    // Without its accents, in capitals: the same items.
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'REFRIGERATEUR');
+    expect(cardIds()).toEqual(['105', '106', '118']);
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'frigo');
     expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
 
     await fireEvent.changeText(screen.getByTestId('products-search'), 'lampe');
@@ -73,9 +76,6 @@ describe('catalogue', () => {
 
     await fireEvent.changeText(screen.getByTestId('products-search'), '');
     await choose('category-filter', 'Cuisine');
-    expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
-    await choose('category-filter', 'test9', 'test 9');
-    expect(screen.getByTestId('category-filter')).toHaveTextContent('Catégorie Test 9');
     expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
     await choose('category-filter', 'Audio');
     expect(cardIds()).toEqual(['107', '108', '119', '120', '126']);
@@ -145,7 +145,7 @@ describe('catalogue', () => {
     await openStore();
     await loaded();
     const card = (id: number) => within(screen.getByTestId(`product-${id}`));
-    expect(card(1).getByText('1 450 000 AR'.replace(/ /g, '\u202f'))).toBeOnTheScreen();
+    expect(card(1).getByText('1 450 000 AR'.replace(/ /g, '\u00a0'))).toBeOnTheScreen();
     expect(card(1).getByText('En stock (2)')).toHaveStyle({ color: '#2ecc71' });
     expect(card(1).getByText('Pay Go')).toBeOnTheScreen();
     expect(card(1).getByText('New')).toBeOnTheScreen();
@@ -194,6 +194,23 @@ describe('catalogue', () => {
     await act(() => empty.props.refreshControl.props.onRefresh());
     expect(gridIds()).toHaveLength(26);
     expect(toasts()).toEqual([]);
+  });
+
+  it('offers "Réessayer" after a failed load, which loads the catalogue', async () => {
+    await sandbox.storeFault({ path: LIST, fault: faults.refuse() });
+    await openStore();
+    await waitFor(() => expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(gridIds()).toHaveLength(26));
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('offers no retry for a search that finds nothing', async () => {
+    await openStore();
+    await loaded();
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'zzz');
+    expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
   it('ends the session a second after a 401, with no message before identification', async () => {

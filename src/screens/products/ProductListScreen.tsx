@@ -14,6 +14,8 @@ import {
   View,
 } from 'react-native';
 
+import { RetryButton } from '../../components/RetryButton';
+import { fontFamily, MIN_TAP, textSize } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
 import { useTranslation } from '../../utils/useTranslation';
@@ -93,6 +95,14 @@ export function ProductListScreen({ navigation }: Props) {
         >
           <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
           <Text style={styles.emptyText}>{t('store.none')}</Text>
+          {/* A pull loads again too; a button shows that it can. */}
+          {list.failed ? (
+            <RetryButton
+              testID="products-retry"
+              onPress={list.onRefresh}
+              disabled={list.refreshing}
+            />
+          ) : null}
         </ScrollView>
       ) : (
         <FlatList
@@ -120,9 +130,17 @@ export function ProductListScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  loadingText: { marginTop: 12, fontSize: 16, color: '#555' },
+  loadingText: {
+    marginTop: 12,
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16),
+    color: '#555',
+  },
   search: {
-    height: 45,
+    // Its own height from the first frame: as a flex item of the page it would otherwise be
+    // squeezed while the grid below is laid out.
+    flexShrink: 0,
+    minHeight: MIN_TAP,
     margin: 12,
     marginBottom: 8,
     paddingHorizontal: 14,
@@ -130,12 +148,20 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
     borderRadius: 8,
     backgroundColor: '#fff',
-    fontSize: 15,
+    fontFamily: fontFamily.input,
+    fontSize: textSize(15),
     color: '#333',
   },
-  filters: { flexDirection: 'row', gap: 8, marginHorizontal: 12, marginBottom: 8, zIndex: 1 },
+  filters: {
+    flexDirection: 'row',
+    flexShrink: 0,
+    gap: 8,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    zIndex: 1,
+  },
   grid: { paddingHorizontal: 6, paddingBottom: 24 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noResult: { width: 200, height: 200 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#777' },
+  emptyText: { marginTop: 12, fontFamily: fontFamily.title, fontSize: textSize(16), color: '#777' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFamily, textSize } from '../../components/theme';
+
 /** A label on the left, its value on the right. */
 export function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -19,6 +21,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
     gap: 12,
   },
-  label: { fontSize: 14, color: '#666' },
-  value: { flexShrink: 1, fontSize: 14, color: '#333', fontWeight: '600', textAlign: 'right' },
+  label: { fontFamily: fontFamily.title, fontSize: textSize(14), color: '#666' },
+  value: {
+    fontFamily: fontFamily.title,
+    flexShrink: 1,
+    fontSize: textSize(14),
+    color: '#333',
+    fontWeight: '600',
+    textAlign: 'right',
+  },
 });

@@ -5,6 +5,7 @@ import {
   hasDuplicateIds,
   isNewProduct,
   itemKeys,
+  searchForm,
   type Filters,
 } from './filter';
 
@@ -30,15 +31,31 @@ describe('filterProducts', () => {
   it.each<[string, Filters, number[]]>([
     ['an empty search finds every item, the nameless one too', { search: '' }, [1, 2, 3, 4, 5]],
     ['tv finds Smart TV', { search: 'tv' }, [1]],
-    ['refrigerateur does not find Réfrigérateur', { search: 'refrigerateur' }, []],
-    ['réfrigérateur in capitals does', { search: 'RÉFRIGÉRATEUR' }, [2]],
+    ['refrigerateur finds Réfrigérateur', { search: 'refrigerateur' }, [2]],
+    ['REFRIGERATEUR in capitals does too', { search: 'REFRIGERATEUR' }, [2]],
+    ['réfrigérateur as written does', { search: 'Réfrigérateur' }, [2]],
+    ['a ä where the name has none', { search: 'lämpe' }, [5]],
+    ['accents typed as separate marks', { search: 're\u0301frige\u0301' }, [2]],
+    ['a gaz finds à gaz', { search: 'a gaz' }, [2]],
+    ['a text no name holds', { search: 'frigo' }, []],
     ['"Cash" leaves out the item without a payment type', { search: '', payment: 'Cash' }, [4, 5]],
     ['PayGo and a search', { search: 'smart', payment: 'PayGo' }, [1]],
     ['a category that no item holds', { search: '', category: 'Cuisine' }, []],
-    ['a test category', { search: '', category: 'test0' }, []],
     ['a category', { search: '', category: 'Réfrigération' }, [2]],
   ])('%s', (_case, filters, ids) => {
     expect(filterProducts(items, filters).map((item) => item.id)).toEqual(ids);
+  });
+});
+
+describe('searchForm', () => {
+  it.each([
+    ['Réfrigérateur à gaz', 'refrigerateur a gaz'],
+    ['ÉCLAIRAGE', 'eclairage'],
+    ['Ampoule LED 5 W', 'ampoule led 5 w'],
+    ['Fanilo', 'fanilo'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(searchForm(text)).toBe(expected);
   });
 });
 
@@ -71,15 +88,12 @@ describe('item keys and categories', () => {
     expect([...itemKeys(twins).values()]).toEqual(['7', '8', '7#2']);
   });
 
-  it('lists "all", the categories in order, then the ten test entries', () => {
+  it('lists "all", then the categories in order and nothing else', () => {
     const entries = categoryEntries([{ name: 'Audio' }, { name: 'Éclairage' }]);
-    expect(entries.slice(0, 3)).toEqual([
+    expect(entries).toEqual([
       { label: 'Toutes les catégories' },
       { label: 'Audio', value: 'Audio' },
       { label: 'Éclairage', value: 'Éclairage' },
     ]);
-    expect(entries.slice(3)).toHaveLength(10);
-    expect(entries[3]).toEqual({ label: 'Catégorie Test 0', value: 'test0' });
-    expect(entries[12]).toEqual({ label: 'Catégorie Test 9', value: 'test9' });
   });
 });

@@ -21,8 +21,8 @@ export function paymentEntries(t: TFunction = translate): Entry[] {
 }
 
 /**
- * "Toutes les catégories", the store's categories in its order, then the ten test entries;
- * the texts of its own in the language of `t`.
+ * "Toutes les catégories" in the language of `t`, then the store's categories in its order:
+ * only real product kinds, none made up for trying the list out.
  */
 export function categoryEntries(categories: Category[], t: TFunction = translate): Entry[] {
   const named = categories.filter(
@@ -31,10 +31,6 @@ export function categoryEntries(categories: Category[], t: TFunction = translate
   return [
     { label: t('store.allCategories') },
     ...named.map(({ name }) => ({ label: name, value: name })),
-    ...Array.from({ length: 10 }, (_, n) => ({
-      label: t('store.testCategory', { n }),
-      value: `test${n}`,
-    })),
   ];
 }
 
@@ -47,16 +43,24 @@ const nameOf = (item: StockItem): string => {
 };
 
 /**
- * The items, in their order, whose product name holds the search text (letter case aside,
- * accents as they are) and whose payment type and category are the chosen ones.
+ * A text as a search compares it: lower case, without accents ("Réfrigérateur" →
+ * "refrigerateur"), so that a customer typing on a keyboard without accents finds it.
+ */
+export function searchForm(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * The items, in their order, whose product name holds the search text (letter case and
+ * accents aside) and whose payment type and category are the chosen ones.
  */
 export function filterProducts(items: StockItem[], { search, payment, category }: Filters) {
-  const needle = search.toLowerCase();
+  const needle = searchForm(search);
   return items.filter(
     (item) =>
       (payment === undefined || item?.paymentType?.name === payment) &&
       (category === undefined || item?.category?.name === category) &&
-      nameOf(item).toLowerCase().includes(needle),
+      searchForm(nameOf(item)).includes(needle),
   );
 }
 

@@ -80,6 +80,8 @@ export function useProductDetail(productId: string | number) {
   const [paymentBlockedModalVisible, setPaymentBlockedModalVisible] = useState(false);
   // Set in the same call as the press: a second press, even in the same frame, finds it set.
   const verifying = useRef(false);
+  // The product a verification is on its way for, for the page to draw "Acheter" busy.
+  const [verifyingFor, setVerifyingFor] = useState<string | number>();
   const payment = usePayment({
     startedText: t('store.paymentStarted'),
     leave: () => {
@@ -143,6 +145,7 @@ export function useProductDetail(productId: string | number) {
     }
     setCodeError(false);
     verifying.current = true;
+    setVerifyingFor(productId);
     const asked = ++verification.current;
     const sent = code;
     try {
@@ -165,7 +168,10 @@ export function useProductDetail(productId: string | number) {
       if (isSessionExpired(reason)) logoutLater(logout, 2000);
       if (asked === verification.current) showError(reason);
     } finally {
-      if (asked === verification.current) verifying.current = false;
+      if (asked === verification.current) {
+        verifying.current = false;
+        setVerifyingFor(undefined);
+      }
     }
   };
 
@@ -220,6 +226,10 @@ export function useProductDetail(productId: string | number) {
     endPaymentDate,
     blockedEndPaymentDate,
     canConfirm,
+    /** A verification is on its way: "Acheter" is busy. */
+    verifying: verifyingFor === productId,
+    /** A payment is on its way: "Confirmer" is busy. */
+    paying: payment.busy,
     pictureUrl: product?.image ? productPictureUrl(product) : undefined,
     blockedPictureUrl: clientBoundProduct?.product
       ? productPictureUrl(clientBoundProduct.product)

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { mayRetry } from '../../services/errors';
 import {
   type Category,
   fetchCategories as requestCategories,
@@ -34,6 +35,8 @@ export function useProductList() {
   const [storeCategories, setStoreCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The last product load failed: the empty view offers to load again.
+  const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState('');
   const [payment, setPayment] = useState<string>();
   const [category, setCategory] = useState<string>();
@@ -52,10 +55,12 @@ export function useProductList() {
           );
         }
         setItems(data);
+        setFailed(false);
       })
       .catch((error: unknown) => {
         logError('Erreur de récupération des produits :', error);
         if (isSessionFailure(error)) logoutLater(logout, 1000);
+        else if (load === productLoads.current) setFailed(mayRetry(error));
       })
       .finally(() => {
         if (load !== productLoads.current) return;
@@ -97,6 +102,7 @@ export function useProductList() {
   return {
     loading,
     refreshing,
+    failed,
     onRefresh,
     shown,
     keyOf: (item: StockItem) => keys.get(item) ?? String(item?.id),

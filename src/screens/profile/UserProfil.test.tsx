@@ -32,13 +32,13 @@ describe('profile', () => {
     expect(screen.getByText('Chargement du profil...')).toBeOnTheScreen();
     await shown();
     for (const text of [
-      'Jean Rakotobe',
+      'Tahina Rakotobe',
       'Agent commercial',
       'ROLE_USER',
       'ROLE_AGENT',
       'ROLE_VENTE',
       '0341234567',
-      'jean.rakotobe@example.mg',
+      'tahina.rakotobe@example.mg',
       'Madagascar',
       'Dépôts',
     ]) {

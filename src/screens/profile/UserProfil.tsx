@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { UserRecord } from '../../services/store';
 import { translate, useTranslation } from '../../utils/useTranslation';
 import { useUserProfile } from './useUserProfile';
+import { fontFamily, textSize } from '../../components/theme';
 
 const YELLOW = '#f1c40f';
 
@@ -21,7 +22,7 @@ type Depot = NonNullable<UserRecord['depots']>[number];
 const orNA = (value: unknown): string =>
   value === undefined || value === null || value === '' ? translate('store.na') : String(value);
 
-/** Each word with a capital first letter: "jean rakotobe" → "Jean Rakotobe". */
+/** Each word with a capital first letter: "tahina rakotobe" → "Tahina Rakotobe". */
 export function capitalized(text: string): string {
   return text.replace(
     /(^|\s)(\S)/g,
@@ -140,7 +141,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: 16, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  loadingText: { marginTop: 12, fontSize: 16, color: '#555' },
+  loadingText: {
+    fontFamily: fontFamily.title,
+    marginTop: 12,
+    fontSize: textSize(16),
+    color: '#555',
+  },
   heading: { alignItems: 'center' },
   avatar: {
     width: 130,
@@ -152,8 +158,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#333' },
-  profile: { marginTop: 4, fontSize: 15, color: '#777' },
+  name: {
+    fontFamily: fontFamily.title,
+    marginTop: 12,
+    fontSize: textSize(22),
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  profile: { fontFamily: fontFamily.title, marginTop: 4, fontSize: textSize(15), color: '#777' },
   roles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   role: {
     backgroundColor: YELLOW,
@@ -162,7 +174,12 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     margin: 4,
   },
-  roleText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  roleText: {
+    fontFamily: fontFamily.title,
+    color: '#fff',
+    fontSize: textSize(12),
+    fontWeight: '600',
+  },
   info: {
     alignSelf: 'stretch',
     marginTop: 16,
@@ -172,21 +189,33 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  infoText: { fontSize: 15, color: '#333' },
+  infoText: { fontFamily: fontFamily.title, fontSize: textSize(15), color: '#333' },
   section: {
+    fontFamily: fontFamily.title,
     alignSelf: 'flex-start',
     marginTop: 20,
     marginBottom: 8,
-    fontSize: 16,
+    fontSize: textSize(16),
     fontWeight: 'bold',
     color: '#333',
     textTransform: 'uppercase',
   },
   card: { marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#fff', gap: 6 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  depotName: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#333' },
+  depotName: {
+    fontFamily: fontFamily.title,
+    flexShrink: 1,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: '#333',
+  },
   code: { backgroundColor: YELLOW, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  codeText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  codeText: {
+    fontFamily: fontFamily.title,
+    color: '#fff',
+    fontSize: textSize(12),
+    fontWeight: '600',
+  },
   depotRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  depotText: { fontSize: 14, color: '#555' },
+  depotText: { fontFamily: fontFamily.title, fontSize: textSize(14), color: '#555' },
 });

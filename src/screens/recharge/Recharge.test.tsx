@@ -91,12 +91,21 @@ async function endReached() {
   await answered();
 }
 
+// An amount's digit groups and its unit, each joined by a no-break space.
+const nb = (text: string) => text.replace(/ (?=\d{3}\b|A[Rr]\b)/g, '\u00a0');
+
 describe('rows', () => {
   it.each<[string, object, string[]]>([
     [
       'a credit purchase',
       historyItem(),
-      ['Code : 12345 67890 12345 67890', '1500 Wh', '05 mars 2024 14:07', '2000 Ar', '7 Jours'],
+      [
+        'Code : 12345 67890 12345 67890',
+        '1500 Wh',
+        '05 mars 2024 14:07',
+        nb('2 000 Ar'),
+        '7 Jours',
+      ],
     ],
     [
       'a credit purchase of 0 days, the 30-day pass',
@@ -122,15 +131,15 @@ describe('rows', () => {
       }),
       [
         'Appareil : Kit TV solaire',
-        'Prix de vente : 1100000 Ar',
+        nb('Prix de vente : 1 100 000 Ar'),
         '31 déc. 2024 23:59',
-        '220000 Ar',
+        nb('220 000 Ar'),
       ],
     ],
     [
       'a transaction of type 5',
       historyItem({ typeTransaction: 5, codeRechargeResponse: undefined }),
-      ['Appareil : N/A', 'Prix de vente : 0 Ar'],
+      ['Appareil : N/A', nb('Prix de vente : 0 Ar')],
     ],
   ])('%s', async (_case, item, texts) => {
     await replies([item]);
@@ -297,6 +306,18 @@ describe('without an answer', () => {
     expect(screen.queryByTestId('history-offline')).toBeNull();
   });
 
+  it('offers "Réessayer" when the first page failed and nothing was kept, which asks again', async () => {
+    await sandbox.storeFault({ path: HISTORY, fault: faults.refuse() });
+    await openHistory(['1234567']);
+    expect(screen.getByText(NO_OFFER)).toBeOnTheScreen();
+    await replies(ids(1, 3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await answered();
+    expect(asked()).toEqual([10, 10]);
+    expect(listed()).toEqual([1, 2, 3]);
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
   it('a first page that holds a transaction twice shows it once', async () => {
     await replies([...ids(1, 2), historyItem({ idTransaction: 1 }), ...ids(3, 4)]);
     await openHistory(['1234567']);
@@ -343,16 +364,18 @@ describe('detail dialog', () => {
 
   it.each<[string, object, string[]]>([
     [
-      'a credit purchase: the code unchanged',
+      'a credit purchase: the code grouped as in the list',
       historyItem(),
       [
         'Détails de la Recharge',
         'Code Recharge :',
-        '12345678901234567890',
+        '12345 67890 12345 67890',
+        'Copier',
+        'Partager',
         'Puissance :',
         '1500 Wh',
         'Prix :',
-        '2000 AR',
+        nb('2 000 AR'),
         'Validité :',
         '7 jours',
         'Pass :',
@@ -368,11 +391,13 @@ describe('detail dialog', () => {
       [
         'Détails de la Recharge',
         'Code Recharge :',
-        '1234567',
+        '12 34567',
+        'Copier',
+        'Partager',
         'Puissance :',
         'N/A Wh',
         'Prix :',
-        'N/A AR',
+        nb('N/A AR'),
         'Validité :',
         'N/A jours',
         'Pass :',
@@ -393,11 +418,11 @@ describe('detail dialog', () => {
         'Désignation :',
         'Radio FM solaire',
         'Prix de vente :',
-        '90000 AR',
+        nb('90 000 AR'),
         'Acompte :',
-        'N/A AR',
+        nb('N/A AR'),
         'Montant payé :',
-        'N/A AR',
+        nb('N/A AR'),
         'Date de la transaction :',
         'N/A',
         'Date de fin de paiement :',

@@ -6,7 +6,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SVGArrow, SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { RetryButton } from '../../components/RetryButton';
 import { colors, fontFamily, scaled, textSize } from '../../components/theme';
+import { useRoomyHeaderTitle } from '../../components/useRoomyHeaderTitle';
 import type { HistoryItem } from '../../services/store';
 import type { RootStackParamList } from '../../navigation/routes';
 import { MeterPicker } from '../meters/MeterPicker';
@@ -24,6 +26,7 @@ export function Recharge() {
   const detail = useTransactionDetail();
   const { ending, loading } = history.paging;
   const { source } = history;
+  useRoomyHeaderTitle();
 
   const renderItem = ({ item, index }: { item: HistoryItem; index: number }) => (
     <RechargeItem
@@ -80,6 +83,7 @@ export function Recharge() {
           title={t('error.notOffer')}
           icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
         />
+        {history.failed ? <RetryButton testID="history-retry" onPress={history.reload} /> : null}
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SVGAppliance, SVGEnergy } from '../../assets/icons';
 import { colors, fontFamily, scaled } from '../../components/theme';
 import { formattedDate } from '../../utils/dates';
-import { formatWithSpaces } from '../../utils/formatting';
+import { amountWithUnit, formatWithSpaces, groupAmount } from '../../utils/formatting';
 import { useTranslation } from '../../utils/useTranslation';
 
 type Props = {
@@ -37,7 +37,7 @@ export function RechargeItem({
   testID,
 }: Props) {
   const { t } = useTranslation();
-  const amount = price !== '0' && <Text style={styles.price}>{`${price} Ar`}</Text>;
+  const amount = price !== '0' && <Text style={styles.price}>{amountWithUnit(price, 'Ar')}</Text>;
   return (
     <Pressable
       testID={testID}
@@ -78,7 +78,9 @@ export function RechargeItem({
           <View style={styles.line}>
             <View style={styles.left}>
               <SVGAppliance width={scaled(16)} height={scaled(16)} fill="#f1c40f" />
-              <Text style={styles.item}>{t('history.salePrice', { price: prixVente })}</Text>
+              <Text style={styles.item}>
+                {t('history.salePrice', { price: groupAmount(prixVente) ?? prixVente })}
+              </Text>
             </View>
             {dataTransaction !== 'N/A' && (
               <Text style={styles.date}>{formattedDate(dataTransaction)}</Text>

@@ -3,8 +3,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { MaterialGlyph } from '../../assets/icons';
 import { Overlay } from '../../components/Overlay';
-import { colors, fontFamily } from '../../components/theme';
+import {
+  colors,
+  DENSE_TEXT_MAX_SCALE,
+  fontFamily,
+  MIN_TAP,
+  scaled,
+  textSize,
+} from '../../components/theme';
 import type { HistoryItem } from '../../services/store';
+import { formatWithSpaces } from '../../utils/formatting';
 import { useTranslation } from '../../utils/useTranslation';
 import { detailOf } from './history';
 
@@ -62,17 +70,24 @@ export function TransactionDetailModal({
                 style={styles.picture}
               />
             )}
-            {detail.pairs.map(({ label, value }, index) => (
-              <View key={label} style={styles.pair}>
-                <Text style={styles.label}>{label}</Text>
-                <View style={styles.valueBox}>
-                  <Text style={styles.value}>{value}</Text>
-                  {index === 0 && detail.code !== undefined && (
-                    <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
-                  )}
+            {detail.pairs.map(({ label, value }, index) =>
+              index === 0 && detail.code !== undefined ? (
+                // The code the customer keys into the meter: on its own lines, large and
+                // grouped as in the list; copied and shared as received.
+                <View key={label} style={styles.codeBox}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Text testID="detail-code" selectable style={styles.code}>
+                    {formatWithSpaces(detail.code)}
+                  </Text>
+                  <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
                 </View>
-              </View>
-            ))}
+              ) : (
+                <View key={label} style={styles.pair}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Text style={styles.value}>{value}</Text>
+                </View>
+              ),
+            )}
           </ScrollView>
         )}
         <Pressable accessibilityRole="button" onPress={closeModal} style={styles.close}>
@@ -90,20 +105,28 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
   return (
     <View style={styles.actions}>
       <Pressable
+        testID="detail-copy"
         accessibilityRole="button"
         accessibilityLabel={t('payment.copy')}
-        hitSlop={8}
         onPress={() => onCopy(code)}
+        style={styles.action}
       >
-        <MaterialGlyph name="content-copy" size={20} color={colors.grey} />
+        <MaterialGlyph name="content-copy" size={scaled(20)} color={colors.grey} />
+        <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.actionText}>
+          {t('payment.copy')}
+        </Text>
       </Pressable>
       <Pressable
+        testID="detail-share"
         accessibilityRole="button"
         accessibilityLabel={t('history.share')}
-        hitSlop={8}
         onPress={() => onShare(code)}
+        style={styles.action}
       >
-        <MaterialGlyph name="share" size={20} color={colors.grey} />
+        <MaterialGlyph name="share" size={scaled(20)} color={colors.grey} />
+        <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.actionText}>
+          {t('history.share')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -124,7 +147,7 @@ const styles = StyleSheet.create({
   body: { gap: 10, paddingBottom: 12 },
   title: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: textSize(18),
     fontWeight: 'bold',
     fontFamily: fontFamily.title,
     color: colors.input,
@@ -132,22 +155,48 @@ const styles = StyleSheet.create({
   },
   picture: { width: 100, height: 100, borderRadius: 10, alignSelf: 'center' },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { fontFamily: fontFamily.title, fontSize: 14, color: colors.grey },
-  valueBox: {
+  label: { fontFamily: fontFamily.title, fontSize: textSize(14), color: colors.grey },
+  value: {
     flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: fontFamily.item,
+    fontSize: textSize(14),
+    color: colors.input,
+  },
+  codeBox: { gap: 6 },
+  code: {
+    textAlign: 'center',
+    fontFamily: fontFamily.title,
+    // Large, yet a 20-digit code holds on one line of a small phone's dialog.
+    fontSize: textSize(19),
+    color: colors.input,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  action: {
+    minWidth: MIN_TAP,
+    minHeight: MIN_TAP,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: 8,
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
   },
-  value: { flexShrink: 1, textAlign: 'right', fontFamily: fontFamily.item, fontSize: 14 },
-  actions: { flexDirection: 'row', gap: 10 },
+  actionText: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(14, { maxScale: DENSE_TEXT_MAX_SCALE }),
+    color: colors.input,
+  },
   close: {
     marginTop: 8,
+    minHeight: MIN_TAP,
+    justifyContent: 'center',
     backgroundColor: YELLOW,
     borderRadius: 8,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  closeText: { color: colors.white, fontSize: 16, fontFamily: fontFamily.title },
+  closeText: { color: colors.white, fontSize: textSize(16), fontFamily: fontFamily.title },
 });

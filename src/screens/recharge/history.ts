@@ -1,6 +1,7 @@
 // What a transaction of the history shows: its row and its detail dialog.
 import { historyPictureUrl, type HistoryItem } from '../../services/store';
 import { formattedDate } from '../../utils/dates';
+import { amountWithUnit } from '../../utils/formatting';
 import { translate } from '../../utils/useTranslation';
 
 export const CREDIT_PURCHASE = 2;
@@ -72,6 +73,10 @@ export type Detail = {
 // In the dialog a value that is missing, empty or zero reads "N/A"; its unit stays.
 const shown = (value: unknown, unit = '') =>
   `${isMissing(value) || value === 0 || value === '0' ? 'N/A' : String(value)}${unit}`;
+const shownAmount = (value: unknown, unit: string) =>
+  isMissing(value) || value === 0 || value === '0'
+    ? `N/A\u00a0${unit}`
+    : amountWithUnit(value, unit);
 const shownDate = (value: unknown) =>
   isMissing(value) || value === 0 ? 'N/A' : formattedDate(String(value));
 
@@ -87,7 +92,7 @@ export function detailOf(item: HistoryItem): Detail {
       pairs: [
         { label: translate('history.rechargeCode'), value: shown(recharge.codeRecharge) },
         { label: translate('history.energy'), value: shown(recharge.numberWh, ' Wh') },
-        { label: translate('history.price'), value: shown(recharge.priceAr, ' AR') },
+        { label: translate('history.price'), value: shownAmount(recharge.priceAr, 'AR') },
         {
           label: translate('history.validity'),
           value: shown(recharge.validityDay, translate('history.validityDays')),
@@ -105,9 +110,9 @@ export function detailOf(item: HistoryItem): Detail {
     pictureUrl: isMissing(sale.image) ? undefined : historyPictureUrl(String(sale.image)),
     pairs: [
       { label: translate('history.name'), value: shown(sale.name) },
-      { label: translate('history.sellingPrice'), value: shown(sale.prixVente, ' AR') },
-      { label: translate('history.downPayment'), value: shown(sale.prixFirst, ' AR') },
-      { label: translate('history.paid'), value: shown(sale.priceAr, ' AR') },
+      { label: translate('history.sellingPrice'), value: shownAmount(sale.prixVente, 'AR') },
+      { label: translate('history.downPayment'), value: shownAmount(sale.prixFirst, 'AR') },
+      { label: translate('history.paid'), value: shownAmount(sale.priceAr, 'AR') },
       { label: translate('history.saleDate'), value: shownDate(sale.createdAt) },
       { label: translate('history.endDate'), value: shownDate(sale.endDatePayment) },
       { label: translate('history.mvolaReference'), value: shown(sale.refMvola) },

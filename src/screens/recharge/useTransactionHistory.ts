@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { CustomToast } from '../../components/CustomToast';
 import { getKeptTransactions, keepTransactions } from '../../database/history';
 import { settleFromHistory } from '../../payments/follow';
+import { mayRetry } from '../../services/errors';
 import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/store';
 import { usePhoneContext } from '../../session/session';
 import { shownMessage } from '../../services/shown';
@@ -49,6 +50,8 @@ export function useTransactionHistory() {
   const [paging, setShownPaging] = useState<Paging>(FIRST);
   const [busy, setBusy] = useState(false);
   const [source, setShownSource] = useState<HistorySource>(ONLINE);
+  // The first page got no answer and nothing was kept of the meter: a reload may help.
+  const [failed, setFailed] = useState(false);
   // The token is read from the session each time a page is asked for.
   const session = useRef(token);
   const selected = useRef('');
@@ -90,6 +93,7 @@ export function useTransactionHistory() {
     setShortCode(code);
     setRows([]);
     setSource(ONLINE);
+    setFailed(false);
     keys.current = new Set();
     setPaging(FIRST);
     if (!code) return;
@@ -123,7 +127,11 @@ export function useTransactionHistory() {
           logError('Erreur lors de la lecture de l’historique enregistré:', failure);
           return [];
         });
-        if (!isCurrent(run) || kept.length === 0) return;
+        if (!isCurrent(run)) return;
+        if (kept.length === 0) {
+          setFailed(mayRetry(error));
+          return;
+        }
         const items = kept.map(keptItem);
         keys.current = new Set(items.map((item) => item.idTransaction));
         setRows(items);
@@ -193,6 +201,7 @@ export function useTransactionHistory() {
     busy,
     handlePagination,
     source,
+    failed,
     reload,
   };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import type { SubscriptionDetails } from '../../services/platform';
+import { groupAmount } from '../../utils/formatting';
 
 type Props = {
   details: SubscriptionDetails | undefined;
@@ -25,7 +26,7 @@ export function SubscribeBottomSheet({ details, handleSend, loading }: Props) {
             <Text style={styles.value}>{shown(details.name)}</Text> {t('subscribe.power')}
             <Text style={styles.value}>{shown(details.libelle)}</Text> {t('subscribe.liaison')}
             <Text style={styles.value}>
-              {`${shown(details.amount)} ${shown(details.currency)}`}
+              {`${groupAmount(details.amount) ?? shown(details.amount)}\u00a0${shown(details.currency)}`}
             </Text>
           </Text>
           <ButtonCustom
