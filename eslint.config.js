@@ -73,6 +73,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'bench/web/*',
       'web-build/*',
       '.expo/*',
       'android/*',

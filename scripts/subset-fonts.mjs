@@ -8,6 +8,7 @@
 // The Android app builds the whole faces in (app.json).
 import { readFileSync, writeFileSync } from 'node:fs';
 
+// eslint-disable-next-line import/no-unresolved -- installed for this run only, as above
 import subsetFont from 'subset-font';
 
 const ranges = [

@@ -66,14 +66,6 @@ async function pressTwiceInOneFrame(testID: string) {
   });
 }
 
-/** One press, without waiting for what it starts. */
-async function pressOnce(testID: string) {
-  const target = screen.getByTestId(testID);
-  await act(async () => {
-    target.props.onClick({ nativeEvent: {}, target, currentTarget: target });
-  });
-}
-
 /** Spoils the next `count` answers of `path` with a pause; the rest still wait when fewer were sent. */
 const slow = (path: string, count: number, delayMs = 300) =>
   sandbox.storeFault({ path, count, fault: faults.delay(delayMs) });

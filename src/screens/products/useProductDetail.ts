@@ -97,9 +97,12 @@ export function useProductDetail(productId: string | number) {
   // loadProductDetail: again whenever the product, the token or logout changes.
   useEffect(() => {
     let current = true;
-    // Another product: a verification on its way for the one before is dropped.
+    // Another product: a verification on its way for the one before is dropped, and "Acheter"
+    // is no longer busy with it (also when the page comes back to that product).
     verification.current += 1;
     verifying.current = false;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the dropped one never clears it
+    setVerifyingFor(undefined);
     fetchProductDetail(productId, token, logout)
       .then((item) => {
         if (current) setLoaded({ productId, token, item });

@@ -119,7 +119,7 @@ describe('form number', () => {
       await waitFor(() => expect(sheetShown()).toBe(false));
       await verify('ZZZ123456');
       await waitFor(() => expect(sheetShown()).toBe(true));
-      expect(summary()).toMatch(/^Le frais de Souscription de Rasoa Marie /);
+      expect(summary()).toMatch(/^Le frais de Souscription de Rasoa Voahangy /);
       expect(getDetails.mock.calls).toEqual([['ABC123456'], ['ZZZ123456']]);
     } finally {
       getDetails.mockRestore();
