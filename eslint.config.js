@@ -57,6 +57,11 @@ const layerRules = LAYERS.map(([files, folders]) => ({
             message:
               'Use src/utils/useTranslation: the screens need only its hook, not the library.',
           },
+          {
+            name: '@expo/vector-icons',
+            message:
+              'Draw the glyph with MaterialGlyph: the icon font would ship whole (357 KB) in both builds.',
+          },
         ],
         patterns: folders.map((folder) => ({
           regex: `^(\\.\\.?/)+(src/)?${folder}(/|$)`,
