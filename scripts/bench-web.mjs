@@ -120,8 +120,10 @@ async function coldLoad(screen) {
     args: [
       '--disable-background-networking',
       '--disable-component-update',
+      '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      '--disable-gpu',
     ],
   });
   try {

@@ -375,3 +375,26 @@ writeFileSync(
   '// Drawn by scripts/draw-pictures.mjs: the sun over a solar panel, 256 × 256.\n' +
     `export const HEADER_PICTURE = 'data:image/png;base64,${header.toString('base64')}';\n`,
 );
+
+// The page's tab icon: the app's icon at 16 and 32, as PNG entries of one ICO file (a few
+// hundred bytes each, where a bitmap ICO would weigh 14 KB on the first visit's link).
+const faviconSizes = [16, 32];
+const faviconImages = faviconSizes.map((size) => render(size, size, appIcon));
+const directory = Buffer.alloc(6 + 16 * faviconSizes.length);
+directory.writeUInt16LE(1, 2);
+directory.writeUInt16LE(faviconSizes.length, 4);
+let offset = directory.length;
+faviconSizes.forEach((size, index) => {
+  const entry = 6 + 16 * index;
+  directory.writeUInt8(size, entry);
+  directory.writeUInt8(size, entry + 1);
+  directory.writeUInt16LE(1, entry + 4);
+  directory.writeUInt16LE(32, entry + 6);
+  directory.writeUInt32LE(faviconImages[index].length, entry + 8);
+  directory.writeUInt32LE(offset, entry + 12);
+  offset += faviconImages[index].length;
+});
+writeFileSync(
+  new URL('../public/favicon.ico', import.meta.url),
+  Buffer.concat([directory, ...faviconImages]),
+);
