@@ -34,16 +34,19 @@ const SCREENS = [
     name: 'identification field shown, 3G',
     target: 4000,
     session: null,
-    shown: () => [...document.querySelectorAll('input')].some((e) => e.offsetWidth > 0),
+    shown: () => {
+      const field = document.querySelector('input');
+      return field !== null && field.getBoundingClientRect().width > 0;
+    },
   },
   {
     name: 'home menu of a kept session shown, 3G',
     target: 4500,
     session: { phone: '0341234567' },
-    shown: () =>
-      [...document.querySelectorAll('[role="button"], button')].some(
-        (e) => e.offsetWidth > 0 && e.textContent === 'Achat Recharge SORINDO',
-      ),
+    shown: () => {
+      const row = document.querySelector('[aria-label="Achat Recharge SORINDO"]');
+      return row !== null && row.getBoundingClientRect().width > 0;
+    },
   },
 ];
 
@@ -141,7 +144,8 @@ async function coldLoad(screen) {
       }, screen.session);
     }
     // The page notes the first frame in which the screen is laid out: a probe from outside
-    // would add its own delays to a slowed CPU.
+    // would add its own delays to a slowed CPU. The look is cheap (one query, a layout only
+    // once the element is there), so as not to slow what it measures.
     await context.addInitScript(`(() => {
       const shown = ${screen.shown.toString()};
       const look = () => (shown() ? (window.__shownAt = performance.now()) : requestAnimationFrame(look));
