@@ -157,7 +157,11 @@ async function coldLoad(screen) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu });
     await cdp.send('Network.emulateNetworkConditions', PROFILE.network);
     await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    // Polled from outside every 100 ms, not every frame: that would slow the page it waits on.
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
     return await page.evaluate(() => ({
       shown: window.__shownAt,
       // What was fetched before the screen showed: its path, and the bytes on the wire.

@@ -1,12 +1,10 @@
 // What the web export needs once `expo export` has written it (node scripts/finish-web.mjs
-// [dist]), in this order: the page's preload hint, the service worker (whose list then holds
-// the page as served), and the compressed copies of every text file, the worker's among them.
+// [dist]), in this order: the service worker, then the compressed copies of every text file,
+// the worker's among them.
 import { compress } from './compress.mjs';
-import { addPreloadHint } from './preload-hint.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const dist = process.argv[2] ?? 'dist';
-console.log(`preload hint: ${addPreloadHint(dist)}`);
 await buildServiceWorker(dist);
 const { raw, brotli } = compress(dist);
 console.log(`compressed copies: ${raw} bytes of text files, ${brotli} with Brotli`);
