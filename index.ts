@@ -1,5 +1,3 @@
-// On the web the faces are asked for before the rest of the code runs.
-import './src/components/faces';
 // The catalogue first: French is current before anything is drawn.
 import './src/i18n';
 
@@ -7,16 +5,21 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { fetchFaces } from './src/components/faces';
 import { fetchSignedInScreens } from './src/app/Screens';
 import { checkVersionAhead } from './src/app/versionAhead';
 import { loadSessionEarly } from './src/session/session';
 
-// A known customer's version check leaves as soon as the session is read, and the home menu's
-// code is fetched, while the splash shows.
+// As soon as the session is read, while the splash shows: without a phone, the faces of the
+// identification screen; for a known customer, the version check and the home menu's code
+// first, the faces once that code is in (the menu may show before them, in the browser's face).
 loadSessionEarly().then((phone) => {
-  if (!phone) return;
+  if (!phone) {
+    fetchFaces();
+    return;
+  }
   checkVersionAhead();
-  fetchSignedInScreens();
+  fetchSignedInScreens().then(fetchFaces, fetchFaces);
 });
 
 // Expo's native shell and the web build start the root registered as "main"; the same root

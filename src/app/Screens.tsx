@@ -33,8 +33,14 @@ const ProductsTabNavigator = lazyScreen(() => signedIn().then((m) => m.ProductsT
 const ProductDetailScreen = lazyScreen(() => signedIn().then((m) => m.ProductDetailScreen));
 const UserProfil = lazyScreen(() => signedIn().then((m) => m.UserProfil));
 
-/** Starts fetching the screens' code now: a known customer's start does, before any drawing. */
-export const fetchSignedInScreens = () => GatedHome.preload();
+/**
+ * Starts fetching the screens' code now (a known customer's start does, before any drawing);
+ * settles once it is in.
+ */
+export function fetchSignedInScreens(): Promise<unknown> {
+  GatedHome.preload();
+  return signedIn();
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
