@@ -37,10 +37,7 @@ const UserProfil = lazyScreen(() => signedIn().then((m) => m.UserProfil));
  * Starts fetching the screens' code now (a known customer's start does, before any drawing);
  * settles once it is in.
  */
-export function fetchSignedInScreens(): Promise<unknown> {
-  GatedHome.preload();
-  return signedIn();
-}
+export const fetchSignedInScreens = (): Promise<unknown> => GatedHome.preload();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

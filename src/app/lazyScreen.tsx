@@ -105,13 +105,17 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
     );
   }
 
-  /** Starts fetching the screen's code now, so that its first opening need not wait for it. */
-  LazyScreen.preload = () => {
+  /**
+   * Starts fetching the screen's code now, so that its first opening need not wait for it;
+   * settles once that fetch has (at once when the screen has opened already).
+   */
+  LazyScreen.preload = (): Promise<unknown> => {
     if (!ahead && !opened) {
       ahead = load();
       // Its failure is the opening's to show, as for any fetch.
       ahead.catch(() => undefined);
     }
+    return ahead ?? Promise.resolve();
   };
   return LazyScreen;
 }

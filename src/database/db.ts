@@ -9,12 +9,15 @@ export const DATABASE_NAME = 'sorindo.db';
 
 let opening: Promise<SQLite.SQLiteDatabase> | null = null;
 
+const logTablesFailure = (error: unknown) =>
+  logError('Erreur lors de la création des tables:', error);
+
 async function migrateOrLog(db: SQLite.SQLiteDatabase): Promise<void> {
   try {
     await migrate(db);
   } catch (error) {
     // The handle is still used: each later statement then reports its own error.
-    logError('Erreur lors de la création des tables:', error);
+    logTablesFailure(error);
   }
 }
 
@@ -79,9 +82,5 @@ export async function runRead<T>(
 
 /** Opens the database and brings its tables up to date now. Never fails: a failure is logged. */
 export async function createTables(): Promise<void> {
-  try {
-    await runOperation(null, migrate);
-  } catch (error) {
-    logError('Erreur lors de la création des tables:', error);
-  }
+  await runOperation(null, migrate).catch(logTablesFailure);
 }
