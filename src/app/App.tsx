@@ -10,6 +10,7 @@ import { navigationRef } from '../navigation/routes';
 import { translate } from '../utils/useTranslation';
 import { PhoneProvider } from '../session/session';
 import { Screens } from './Screens';
+import { startMetrics } from './windowMetrics';
 
 /** The browser tab's title: the screen's title in the language of the moment, and the app's name. */
 const documentTitle = {
@@ -23,9 +24,10 @@ const documentTitle = {
 
 export default function App() {
   const [isSplashFinished, setIsSplashFinished] = useState(false);
+  const [metrics] = useState(startMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PhoneProvider>
         <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
           {/* Drawn edge to edge, light at all times: the splash, then the headers, lie beneath it. */}
