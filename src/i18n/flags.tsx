@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { Svg, ClipPath, Defs, G, Path, Rect } from '../assets/icons/svg';
 
 type Props = { code: string; height: number };
 

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 
 // The Material Icons glyphs that the screens draw, from their 24-unit outlines: no screen needs
 // the icon font (its glyph map and its 357 KB file) on the phone or in the page.

@@ -1,4 +1,4 @@
-import Svg, { ClipPath, Defs, G, Path, Rect, type SvgProps } from 'react-native-svg';
+import { Svg, ClipPath, Defs, G, Path, Rect, type SvgProps } from './svg';
 import { useId } from 'react';
 
 import { ICON_EMPTY_GREY } from './colors';

@@ -1,4 +1,4 @@
-import Svg, { Image, type SvgProps } from 'react-native-svg';
+import { Svg, Image, type SvgProps } from './svg';
 
 import { HEADER_PICTURE } from './headerPicture';
 

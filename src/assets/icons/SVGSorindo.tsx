@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Svg, Path, type SvgProps } from './svg';
 
 /** The brand mark: the sun rising over a solar panel, in a ring. */
 export function SVGSorindo(props: SvgProps) {
