@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { openWithSession } from './app';
 import { expect, test } from './test';
 
@@ -65,6 +67,37 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
   });
+
+  const firstScreens = [
+    {
+      start: 'a first start reaches identification',
+      open: (page: Page) => page.goto('/'),
+      shown: (page: Page) => page.getByPlaceholder('Votre numéro de téléphone'),
+    },
+    {
+      start: 'a kept session reaches the home menu',
+      open: async (page: Page) => {
+        await page.addInitScript(() =>
+          localStorage.setItem('userSession', JSON.stringify({ phone: '0341234567' })),
+        );
+        await page.goto('/');
+      },
+      shown: (page: Page) => page.getByTestId('home'),
+    },
+  ];
+  for (const { start, open, shown } of firstScreens) {
+    test(`${start} with the database engine held back`, async ({ page }) => {
+      // Its worker and its WebAssembly file stay unanswered for the whole test.
+      const held: string[] = [];
+      await page.route(/\/worker-[^/]*\.js$|\.wasm$/, (route) => {
+        held.push(new URL(route.request().url()).pathname);
+      });
+      await open(page);
+      await expect(shown(page)).toBeVisible({ timeout: 8000 });
+      // Asked for all the same, once the first screen is up.
+      await expect.poll(() => held.some((path) => path.includes('/worker-'))).toBe(true);
+    });
+  }
 
   test('the number kept in the local database survives a reload', async ({ page }) => {
     await page.goto('/');
