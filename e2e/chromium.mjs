@@ -20,3 +20,12 @@ export function findChromium() {
   }
   return null;
 }
+
+// This network refuses the browser's own background traffic; these flags keep it quiet.
+export const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];

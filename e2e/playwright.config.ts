@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium, QUIET_FLAGS } from './chromium.mjs';
 
 const WEB_URL = 'http://127.0.0.1:4100';
 const ci = !!process.env.CI;
@@ -39,14 +39,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
-      // This network refuses the browser's own background traffic; keep it quiet.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: QUIET_FLAGS,
     },
   },
   webServer: {

@@ -13,7 +13,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { findChromium, QUIET_FLAGS } from '../e2e/chromium.mjs';
 import { staticSite } from '../e2e/serve.mjs';
 
 const DIST = 'bench/web';
@@ -120,14 +120,7 @@ const url = `http://127.0.0.1:${server.address().port}/`;
 async function coldLoad(screen) {
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
+    args: [...QUIET_FLAGS, '--disable-gpu'],
   });
   try {
     const context = await browser.newContext({

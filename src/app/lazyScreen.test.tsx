@@ -8,13 +8,18 @@ function Page({ name }: { name: string }) {
   return <Text testID="page">{name}</Text>;
 }
 
+/** A fetch of the screen's code that fails the first time, as on a dropped connection. */
+function failingOnce() {
+  return jest
+    .fn<Promise<typeof Page>, []>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(Page);
+}
+
 describe('lazyScreen', () => {
   it('shows a notice when the code cannot be fetched, and the screen after a retry that loads it', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const load = jest
-      .fn<Promise<typeof Page>, []>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Page);
+    const load = failingOnce();
     const LazyPage = lazyScreen(load);
     const { user } = await setup(<LazyPage name="Recharge" />);
 
@@ -38,10 +43,7 @@ describe('lazyScreen', () => {
 
   it('fetches ahead once, and the opening waits for that fetch, failed or not', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const load = jest
-      .fn<Promise<typeof Page>, []>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Page);
+    const load = failingOnce();
     const LazyPage = lazyScreen(load);
     LazyPage.preload();
     LazyPage.preload();
