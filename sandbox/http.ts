@@ -49,6 +49,12 @@ export interface Context {
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * On every reply: a history holds recharge codes and an MVola number, a user record a name and
+ * an e-mail, and none of it may stay in a browser's or a proxy's cache.
+ */
+const NOT_STORED = 'no-store';
 const CONTROL_PREFIX = '/__sandbox';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -163,7 +169,10 @@ export async function createApp(
     frameworkErrors: (error, request, raw) => {
       const reply = raw as FastifyReply;
       watch(backend, request, reply, ctx);
-      return reply.code(error.statusCode ?? 400).send({ message: error.message });
+      return reply
+        .code(error.statusCode ?? 400)
+        .header('Cache-Control', NOT_STORED)
+        .send({ message: error.message });
     },
     // What never became a request (a broken request line or headers) still gets its line.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
@@ -179,6 +188,7 @@ export async function createApp(
         const body = JSON.stringify({ message: `unreadable request (${error.code ?? 'error'})` });
         socket.write(
           `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+            `Cache-Control: ${NOT_STORED}\r\n` +
             `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
         );
       }
@@ -190,6 +200,11 @@ export async function createApp(
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, buffer, done) => {
     request.bodyBytes = (buffer as Buffer).length;
     done(null, parseBody(request.headers['content-type'], (buffer as Buffer).toString('utf8')));
+  });
+
+  // First of all hooks, so that the preflights that CORS answers carry it too.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', NOT_STORED);
   });
 
   await app.register(cors, {
