@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetMeters, resetPayments, seedMeters } from '../../test/database';
+import { readOnly, resetMeters, resetPayments, seedMeters } from '../../test/database';
 import { measureViews } from '../../test/dropdown';
 import { paymentDraft } from '../../test/fixtures';
 import { currentRoute, renderApp } from '../../test/render';
@@ -8,6 +8,7 @@ import { withSandbox } from '../../test/sandbox';
 import { toasts } from '../../test/toasts';
 import { faults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
+import { getDb } from '../database/db';
 import { getPayments, insertPayment, setPaymentState } from '../database/payments';
 import { navigationRef } from '../navigation/routes';
 import { platformPayment } from './intents';
@@ -276,6 +277,96 @@ describe('the press of a payment button', () => {
       expect(result.current.question.earlier).toBeUndefined();
       expect(result.current.busy).toBe(false);
       expect(await journal(PLATFORM_PAY)).toHaveLength(1);
+    },
+  );
+});
+
+/**
+ * Every read of the payments fails as SQLite runs it, whatever the rows, while their inserts
+ * still go through; or the table as it was.
+ */
+async function unreadablePayments(on: boolean): Promise<void> {
+  const db = await getDb();
+  if (!on) {
+    await db.execAsync('DROP VIEW paiement; ALTER TABLE paiement_rows RENAME TO paiement');
+    return;
+  }
+  const columns = (
+    await db.getAllAsync<{ name: string; pk: number; dflt_value: unknown }>(
+      'PRAGMA table_info(paiement)',
+    )
+  )
+    .filter((column) => !column.pk && column.dflt_value === null)
+    .map((column) => column.name);
+  // The abs() of the smallest integer overflows.
+  await db.execAsync(`
+    ALTER TABLE paiement RENAME TO paiement_rows;
+    CREATE VIEW paiement AS SELECT * FROM paiement_rows WHERE abs(-9223372036854775808);
+    CREATE TRIGGER paiement_insert INSTEAD OF INSERT ON paiement BEGIN
+      INSERT INTO paiement_rows (${columns.join(', ')})
+        VALUES (${columns.map((name) => `NEW.${name}`).join(', ')});
+    END`);
+}
+
+describe('a payment that cannot be prepared on this phone', () => {
+  const credit = BUTTONS[0];
+  const answer = async (name: 'Payer encore') =>
+    fireEvent.press(within(await screen.findByTestId('pay-again')).getByRole('button', { name }));
+
+  it.each<[string, (on: boolean) => Promise<void>, boolean, string, RegExp]>([
+    [
+      'its record cannot be written',
+      readOnly,
+      true,
+      "Erreur lors de l'enregistrement du paiement:",
+      /readonly/,
+    ],
+    [
+      'the earlier payments cannot be read',
+      unreadablePayments,
+      false,
+      'Erreur lors de la lecture des paiements:',
+      /integer overflow/,
+    ],
+  ])(
+    'when %s: sends nothing and says so; once mended, the same press pays once',
+    async (_case, broken, asksFirst, logPrefix, cause) => {
+      // The same payment sent a moment ago: the question the customer must get before paying.
+      const earlier = await insertPayment(paymentDraft(), Date.now() - 5 * MINUTE);
+      await setPaymentState(earlier.id, { state: 'accepted', at: earlier.startedAt });
+      await start(credit);
+      await credit.reach('');
+      const logged = jest.mocked(console.error);
+      logged.mockClear();
+      await broken(true);
+      try {
+        const pressing = credit.press();
+        if (asksFirst) await answer('Payer encore');
+        await pressing;
+        await waitFor(() =>
+          expect(toasts()).toEqual([
+            'Le paiement n’a pas pu être préparé sur ce téléphone. Rien n’a été débité. Veuillez réessayer.',
+          ]),
+        );
+        expect(logged).toHaveBeenCalledWith(logPrefix, expect.stringMatching(cause));
+        await waitFor(() => expect(screen.queryByTestId('pay-again')).toBeNull());
+        expect(currentRoute()).toBe('Buy');
+        expect(await journal(PLATFORM_PAY)).toEqual([]);
+      } finally {
+        await broken(false);
+      }
+      expect((await records()).map((record) => record.id)).toEqual([earlier.id]);
+
+      // The button works again, and asks first now that the earlier payment can be read.
+      const paying = credit.press();
+      await answer('Payer encore');
+      await paying;
+      await waitFor(() => expect(currentRoute()).toBe('Home'));
+      expect(await journal(PLATFORM_PAY)).toHaveLength(1);
+      expect((await records()).map((record) => record.id)).toEqual([
+        expect.any(Number),
+        earlier.id,
+      ]);
     },
   );
 });

@@ -35,7 +35,9 @@ export type PayAgainQuestion = {
  * may give none), asks first when the same payment was sent in the last 30 minutes, writes the
  * record, sends, and ends in one of three ways: taken (the screen's toast, and away), refused
  * (the screen's failure, and the button works again), or not confirmed (no answer, or a
- * gateway's failure: a notice that it may have been taken, and away as if taken).
+ * gateway's failure: a notice that it may have been taken, and away as if taken). When the
+ * earlier payments cannot be read or the record cannot be written, nothing is sent: a toast
+ * says so, and the button works again.
  *
  * The guard is set in the press's own call, so a second press, even in the same frame, sends
  * nothing; after a payment has started, or may have, it stays set while the screen leaves.
@@ -60,14 +62,21 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
       setEarlier(record);
     });
 
+  // A payment without its record, or sent without knowing the earlier ones, could be paid twice
+  // unasked: nothing leaves, and the customer may press again.
+  const notPrepared = (logPrefix: string, error: unknown) => {
+    logError(logPrefix, error);
+    CustomToast(t('payment.notPrepared'), error);
+  };
+
   /** Sends the payment; true when it has started or may have. */
   const send = async ({ draft, send: request, logPrefix }: PaymentIntent) => {
-    let id: number | undefined;
+    let id: number;
     try {
       id = (await insertPayment(draft, Date.now())).id;
     } catch (error) {
-      // The customer's payment goes all the same; only its follow-up is lost.
-      logError("Erreur lors de l'enregistrement du paiement:", error);
+      notPrepared("Erreur lors de l'enregistrement du paiement:", error);
+      return false;
     }
     let outcome: 'accepted' | 'refused' | 'unconfirmed' = 'accepted';
     let failure: unknown;
@@ -78,11 +87,11 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
       outcome = failureOutcome(error);
       logError(logPrefix, error);
     }
-    if (id !== undefined) {
-      setPaymentState(id, { state: outcome, at: Date.now() }).catch((error: unknown) =>
-        logError("Erreur lors de l'enregistrement du paiement:", error),
-      );
-    }
+    // The payment has left by now: a state that cannot be written only leaves it "sending",
+    // read as not confirmed at the next start.
+    setPaymentState(id, { state: outcome, at: Date.now() }).catch((error: unknown) =>
+      logError("Erreur lors de l'enregistrement du paiement:", error),
+    );
     if (outcome === 'refused') {
       onRefused(failure);
       return false;
@@ -104,12 +113,13 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
       const intent = await prepare();
       if (!intent) return;
       const since = Date.now() - ASK_AGAIN_WITHIN_MS;
-      const record = await findPayment(intent.draft, since, ASK_AGAIN_STATES).catch(
-        (error: unknown) => {
-          logError('Erreur lors de la lecture des paiements:', error);
-          return undefined;
-        },
-      );
+      let record: PaymentRecord | undefined;
+      try {
+        record = await findPayment(intent.draft, since, ASK_AGAIN_STATES);
+      } catch (error) {
+        notPrepared('Erreur lors de la lecture des paiements:', error);
+        return;
+      }
       if (record) {
         setBusy(false);
         if (!(await ask(record))) return;
