@@ -83,7 +83,6 @@ describe('start-up', () => {
       'ProductDetail',
       'UserProfil',
     ]);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: 'ey.a.b', userID: 7 });
   });
 
   it('restores the phone of the client table when no record is stored', async () => {
@@ -96,7 +95,6 @@ describe('start-up', () => {
     await render(<App />);
     await advance(3500);
     expect(await screen.findByTestId('home')).toBeOnTheScreen();
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: '', userID: '' });
   });
 
   it.each([

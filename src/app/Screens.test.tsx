@@ -52,11 +52,10 @@ describe('route titles', () => {
     await renderApp({
       session: known,
       route: 'UserProfil',
-      params: { token: 'ey.a.b', userID: 7 },
     });
     expect(topTitle()).toBe('Profil');
     await act(async () => {
-      navigationRef.navigate('ProductDetail', { productId: 3, token: 'ey.a.b' });
+      navigationRef.navigate('ProductDetail', { productId: 3 });
     });
     expect(topTitle()).toBe('Details');
   });

@@ -83,13 +83,13 @@ type Props = {
  * the services while a phone is known, or the identification screen alone without one.
  */
 export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
-  const { phone, token, userID } = usePhoneContext();
+  const { phone } = usePhoneContext();
   // Redraws on a language switch, so every title follows it at once.
   const { t } = useTranslation();
 
   useEffect(() => {
-    checkSession(isSplashFinished, { phone, token, userID });
-  }, [isSplashFinished, phone, token, userID]);
+    checkSession(isSplashFinished, phone);
+  }, [isSplashFinished, phone]);
 
   // The screens' code while the splash shows for a known customer (whose version check is on
   // its way, index.ts), or once identification is up.
@@ -120,12 +120,7 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
   } else if (phone) {
     routes = (
       <>
-        <Stack.Screen
-          name="Home"
-          component={GatedHome}
-          options={{ headerTitle: homeTitle }}
-          initialParams={{ token, userID }}
-        />
+        <Stack.Screen name="Home" component={GatedHome} options={{ headerTitle: homeTitle }} />
         <Stack.Screen name="Buy" component={Buy} options={{ title: t('screens.buy') }} />
         <Stack.Screen
           name="Recharge"
@@ -144,19 +139,13 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
           name="ProductsTabNavigator"
           component={ProductsTabNavigator}
           options={{ headerShown: false }}
-          initialParams={{ token, userID }}
         />
         <Stack.Screen
           name="ProductDetail"
           component={ProductDetailRoute}
           options={{ title: 'Details' }}
         />
-        <Stack.Screen
-          name="UserProfil"
-          component={UserProfil}
-          options={{ title: 'Profil' }}
-          initialParams={{ token, userID }}
-        />
+        <Stack.Screen name="UserProfil" component={UserProfil} options={{ title: 'Profil' }} />
       </>
     );
   } else {

@@ -1,9 +1,7 @@
 import { logError } from '../utils/log';
 import { navigationRef, openRoute, type RouteName } from '../navigation/routes';
-import { parseSessionRecord, type Session } from '../session/session';
+import { parseSessionRecord } from '../session/session';
 import { readSessionRecord } from '../session/sessionRecord';
-
-type Known = Pick<Session, 'phone' | 'token' | 'userID'>;
 
 /** The routes from which a start goes on to the home menu; any other was opened by its address. */
 const STARTING: (RouteName | undefined)[] = [undefined, 'Splashscreen', 'Identify', 'Home'];
@@ -14,19 +12,19 @@ const STARTING: (RouteName | undefined)[] = [undefined, 'Splashscreen', 'Identif
  * known customer whom an address (a reload, on the web) has already taken to a service stays
  * there.
  */
-export async function checkSession(isSplashFinished: boolean, session: Known): Promise<void> {
+export async function checkSession(isSplashFinished: boolean, phone: string): Promise<void> {
   if (!isSplashFinished) return;
   const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  if (session.phone && !STARTING.includes(current)) return;
-  if (session.phone) {
-    openRoute('Home', { token: session.token, userID: session.userID });
+  if (phone && !STARTING.includes(current)) return;
+  if (phone) {
+    openRoute('Home');
     return;
   }
   try {
     const stored = await readSessionRecord();
     const record = stored === null ? null : parseSessionRecord(stored);
     if (record?.phone) {
-      openRoute('Home', { token: record.token, userID: record.userID });
+      openRoute('Home');
     } else {
       openRoute('Identify');
     }

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { UserID } from '../session/session';
-
-type SessionParams = { token: string; userID: UserID | '' };
-
+/**
+ * No route carries the store's token or user id: every screen reads them from the session, so
+ * that neither an address nor a navigation made for an earlier customer can hand them over.
+ */
 export type RootStackParamList = {
   Splashscreen: undefined;
-  Home: SessionParams;
+  Home: undefined;
   Buy: undefined;
   /** `shortCode`: the meter whose history opens (the home menu's last code); the first otherwise. */
   Recharge: { shortCode?: string } | undefined;
@@ -14,9 +14,9 @@ export type RootStackParamList = {
   Meters: undefined;
   Subscribe: undefined;
   Move: undefined;
-  ProductsTabNavigator: SessionParams;
-  ProductDetail: { productId: string | number; token: string };
-  UserProfil: SessionParams;
+  ProductsTabNavigator: undefined;
+  ProductDetail: { productId: string | number };
+  UserProfil: undefined;
   Identify: undefined;
 };
 

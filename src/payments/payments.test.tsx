@@ -106,9 +106,9 @@ const BUTTONS: Button[] = [
     name: 'the store’s "Confirmer"',
     path: STORE_PAY,
     store: true,
-    reach: async (token) => {
-      await act(async () => navigationRef.navigate('ProductsTabNavigator', { token, userID: 1 }));
-      await act(async () => navigationRef.navigate('ProductDetail', { productId: 105, token }));
+    reach: async () => {
+      await act(async () => navigationRef.navigate('ProductsTabNavigator'));
+      await act(async () => navigationRef.navigate('ProductDetail', { productId: 105 }));
       await fireEvent.changeText(await screen.findByTestId('product-code'), 'ABC123456');
       await fireEvent.press(screen.getByTestId('buy-product'));
       await screen.findByTestId('purchase-summary');
@@ -232,7 +232,6 @@ describe.each(BUTTONS.filter((button) => button.leavesTo === 'Home'))(
       await button.reach(token);
       await button.press();
       await waitFor(() => expect(topRoute()).toBe('Home'));
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({ token, userID: 1 });
       expect(screen.getByRole('button', { name: 'Appliances' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Profil' })).toBeOnTheScreen();
       expect(await journal(button.path)).toHaveLength(1);

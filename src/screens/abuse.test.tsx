@@ -105,12 +105,11 @@ describe.each(TEXTS)('%s text', (_kind, text) => {
     await renderApp({
       session: { phone: PHONE, token, userID: 1 },
       route: 'ProductsTabNavigator',
-      params: { token, userID: 1 },
     });
     await fireEvent.changeText(await screen.findByTestId('products-search'), text);
     await act(async () => {});
     expect(screen.getByTestId('products')).toBeOnTheScreen();
-    await act(async () => navigationRef.navigate('ProductDetail', { productId: 101, token }));
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 101 }));
     await fireEvent.changeText(await screen.findByTestId('product-code'), text);
     await fireEvent.press(screen.getByTestId('buy-product'));
     await act(async () => {});

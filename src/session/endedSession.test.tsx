@@ -28,7 +28,7 @@ describe('a session that the store ends', () => {
     await renderApp({ session: { phone: PHONE, token, userID: 1 } });
     await sandbox.storeFault({ path: '/api/appliance/stock/app/:id', fault: faults.json(401, {}) });
     await readOnly(true);
-    await act(async () => navigationRef.navigate('ProductDetail', { productId: 101, token }));
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 101 }));
     await waitFor(() => expect(toasts()).toEqual(['Erreur lors de la suppression des clients :']));
     expect(console.error).toHaveBeenCalledWith(
       'Erreur lors de la fin de session:',

@@ -14,13 +14,13 @@ import { passType } from './tiers';
 /** Pays one tier of the meter `shortCode` with MVola: one press, one payment request. */
 export function useCreditPurchase(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { phone, token, userID } = usePhoneContext();
+  const { phone } = usePhoneContext();
   const { t } = useTranslation();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [message, setMessage] = useState('');
   const payment = usePayment({
     startedText: t('payment.validate'),
-    leave: () => navigation.popTo('Home', { token, userID }),
+    leave: () => navigation.popTo('Home'),
     onRefused: (failure) => {
       setMessage(failureText(failure) ?? translate('tiers.failed'));
       setDialogVisible(true);

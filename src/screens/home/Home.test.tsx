@@ -54,6 +54,26 @@ describe('home menu', () => {
     expect(currentRoute()).toBe('UserProfil');
   });
 
+  it.each<[string, string | undefined, object, string[]]>([
+    ['a phone alone', undefined, { token: 'ey.x.y', userID: 2 }, ROWS_WITHOUT_TOKEN],
+    [
+      'a store sign-in',
+      'ey.a.b',
+      { token: '', userID: '' },
+      [...ROWS_WITHOUT_TOKEN, 'Appliances', 'Profil'],
+    ],
+  ])(
+    'after %s, draws the rows of the session whatever the route carries',
+    async (_case, token, params, rows) => {
+      await renderHome(token);
+      await act(async () =>
+        (navigationRef.navigate as (name: string, params: object) => void)('Home', params),
+      );
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+      expect(labels()).toEqual(rows);
+    },
+  );
+
   it.each([
     ['fr', 'Souscription', 'Souscription temporairement indisponible'],
     ['fr', 'Déplacement compteur', 'Déplacement compteur désactivé pour l’instant'],

@@ -62,10 +62,10 @@ const ICON = { width: scaled(44), height: scaled(44) };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
-export function Home({ navigation, route }: Props) {
+export function Home({ navigation }: Props) {
   const { t } = useTranslation();
-  const { logout } = usePhoneContext();
-  const { token, userID } = route.params ?? { token: '', userID: '' };
+  // The store's rows follow the session alone: no address or earlier navigation can add them.
+  const { token, logout } = usePhoneContext();
   const [languageSheet, setLanguageSheet] = useState(false);
   const toggleLanguageSheet = () => setLanguageSheet((shown) => !shown);
   // The last row scrolls clear of a three-button navigation bar.
@@ -139,7 +139,7 @@ export function Home({ navigation, route }: Props) {
             <MenuButton
               label={t('home.appliance')}
               icon={<ShoppingBagIcon {...ICON} />}
-              onPress={() => navigation.navigate('ProductsTabNavigator', { token, userID })}
+              onPress={() => navigation.navigate('ProductsTabNavigator')}
             />
             <MenuButton
               label="Profil"
@@ -150,7 +150,7 @@ export function Home({ navigation, route }: Props) {
                   <MaterialGlyph name="person" size={scaled(55)} color={colors.orange} />
                 </View>
               }
-              onPress={() => navigation.navigate('UserProfil', { token, userID })}
+              onPress={() => navigation.navigate('UserProfil')}
             />
           </View>
         ) : null}

@@ -4,7 +4,6 @@ import { currentRoute, renderApp, session } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import type { Fault } from '../../../sandbox/control';
 import { createTables, getDb } from '../../database/db';
-import { navigationRef } from '../../navigation/routes';
 
 const sandbox = withSandbox();
 
@@ -124,7 +123,7 @@ describe('sign-in', () => {
     await send();
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(session()).toMatchObject({ phone: '0341234567', token: jwtToken, userID: kept });
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: jwtToken, userID: kept });
+    expect(await screen.findByRole('button', { name: 'Profil' })).toBeOnTheScreen();
   });
 
   it('asks for both fields before sending anything', async () => {

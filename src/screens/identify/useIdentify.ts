@@ -42,7 +42,7 @@ export function useIdentify() {
     try {
       if (!(await insertClient(number))) return;
       await login(number);
-      openRoute('Home', { token: '', userID: '' });
+      openRoute('Home');
     } catch (error) {
       if (isDatabaseFailure(error, 'insertClient')) {
         CustomToast(translate('identify.notKept'), error);
@@ -56,7 +56,7 @@ export function useIdentify() {
     try {
       const { jwtToken, id } = await signIn(username, password);
       await login(number, jwtToken, id);
-      openRoute('Home', { token: jwtToken, userID: id });
+      openRoute('Home');
     } catch (error) {
       if (error instanceof RequestError && error.status !== undefined) {
         showDialog(refusalMessage(error.body));

@@ -17,11 +17,11 @@ import { translate, useTranslation } from '../../utils/useTranslation';
  */
 export function useRelocation(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { phone, token, userID } = usePhoneContext();
+  const { phone } = usePhoneContext();
   const { t } = useTranslation();
   const payment = usePayment({
     startedText: t('payment.validate'),
-    leave: () => navigation.popTo('Home', { token, userID }),
+    leave: () => navigation.popTo('Home'),
     onRefused: (failure) => CustomToast(translate('relocation.paymentFailed'), failure),
   });
 

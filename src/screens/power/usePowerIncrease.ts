@@ -13,11 +13,11 @@ import { translate, useTranslation } from '../../utils/useTranslation';
 /** Pays one power offer of the meter `shortCode` with MVola: one press, one payment request. */
 export function usePowerIncrease(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { phone, token, userID } = usePhoneContext();
+  const { phone } = usePhoneContext();
   const { t } = useTranslation();
   const payment = usePayment({
     startedText: t('payment.validate'),
-    leave: () => navigation.popTo('Home', { token, userID }),
+    leave: () => navigation.popTo('Home'),
     onRefused: (failure) => CustomToast(translate('subscription.paymentFailed'), failure),
   });
 

@@ -2,7 +2,6 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialGlyph, type GlyphName } from '../../assets/icons';
-import type { UserID } from '../../session/session';
 
 const YELLOW = '#f9ee1d';
 
@@ -10,15 +9,8 @@ const ICONS: Record<string, GlyphName> = {
   Home: 'home',
 };
 
-type Props = BottomTabBarProps & {
-  /** The parameters of the enclosing store route. */
-  storeParams?: { token?: string; userID?: UserID | '' };
-};
-
 /** The store's tab bar: one round item per tab, the focused one raised in yellow. */
-export function CustomTabBar({ state, descriptors, navigation, storeParams }: Props) {
-  const token = storeParams?.token ?? '';
-  const userID = storeParams?.userID;
+export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <View testID="store-tab-bar" style={styles.bar}>
       {state.routes.map((route, index) => {
@@ -31,7 +23,7 @@ export function CustomTabBar({ state, descriptors, navigation, storeParams }: Pr
             canPreventDefault: true,
           });
           if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, { token, userID });
+            navigation.navigate(route.name);
           }
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });

@@ -24,9 +24,8 @@ async function openProduct(productId: number, expiresIn = 600) {
   await renderApp({
     session: { phone: PHONE, token, userID: 1 },
     route: 'ProductsTabNavigator',
-    params: { token, userID: 1 },
   });
-  await act(async () => navigationRef.navigate('ProductDetail', { productId, token }));
+  await act(async () => navigationRef.navigate('ProductDetail', { productId }));
   await waitFor(() => expect(screen.getByTestId('product-detail')).toBeOnTheScreen());
 }
 
@@ -392,9 +391,7 @@ describe('purchase flow', () => {
     await openProduct(101);
     expect(page().getByText('Lampe solaire LED')).toBeOnTheScreen();
     await slow('/api/appliance/stock/app/:id', 1, 600);
-    await act(async () =>
-      navigationRef.navigate('ProductDetail', { productId: 107, token: session().token }),
-    );
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 107 }));
     expect(screen.getByTestId('product-detail-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('product-detail')).toBeNull();
     await waitFor(() => expect(page().getByText('Radio FM solaire')).toBeOnTheScreen());
@@ -406,9 +403,7 @@ describe('purchase flow', () => {
     await openProduct(101);
     await slow(VERIFY, 1, 600);
     await buy('ABC123456');
-    await act(async () =>
-      navigationRef.navigate('ProductDetail', { productId: 107, token: session().token }),
-    );
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 107 }));
     await waitFor(() => expect(screen.getByText('Radio FM solaire')).toBeOnTheScreen());
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(screen.queryByTestId('purchase-summary')).toBeNull();
@@ -428,10 +423,9 @@ describe('a verification overtaken', () => {
     await slow(VERIFY, 1, 1500);
     await fireEvent.changeText(screen.getByTestId('product-code'), 'ABC123456');
     await pressOnce('buy-product');
-    const { token } = session();
-    await act(async () => navigationRef.navigate('ProductDetail', { productId: 107, token }));
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 107 }));
     await waitFor(() => expect(page().getByText('Radio FM solaire')).toBeOnTheScreen());
-    await act(async () => navigationRef.navigate('ProductDetail', { productId: 101, token }));
+    await act(async () => navigationRef.navigate('ProductDetail', { productId: 101 }));
     await waitFor(() => expect(page().getByText('Lampe solaire LED')).toBeOnTheScreen());
     await buy('1234567');
     await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
@@ -482,7 +476,7 @@ describe('an ended session', () => {
     await renderApp({
       session: { phone: PHONE, token, userID: 1 },
       route: 'ProductDetail',
-      params: { productId: 101, token },
+      params: { productId: 101 },
     });
     await waitFor(() => expect(topRoute()).toBe('Identify'), { timeout: 3000 });
     jest.mocked(console.error).mockClear();
@@ -502,7 +496,7 @@ describe('an ended session', () => {
       await renderApp({
         session: { phone: PHONE, token, userID: 1 },
         route: 'ProductDetail',
-        params: { productId: 101, token },
+        params: { productId: 101 },
       });
       expect(await screen.findByText('Aucun détail disponible')).toBeOnTheScreen();
       expect(screen.queryByText('Oups !')).toBeNull();

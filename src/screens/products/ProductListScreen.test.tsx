@@ -16,7 +16,6 @@ async function openStore(token?: string) {
   const result = await renderApp({
     session: { phone: '0341234567', token: jwt, userID: 1 },
     route: 'ProductsTabNavigator',
-    params: { token: jwt, userID: 1 },
   });
   return { ...result, token: jwt };
 }
@@ -161,10 +160,7 @@ describe('catalogue', () => {
     expect(currentRoute()).toBe('Home');
     await fireEvent.press(screen.getByTestId('product-1'));
     await waitFor(() => expect(currentRoute()).toBe('ProductDetail'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      productId: 1,
-      token: session().token,
-    });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: 1 });
   });
 
   it('shows two items with the same id and one without a name, and warns of the duplicate', async () => {

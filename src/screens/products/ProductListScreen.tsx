@@ -17,7 +17,6 @@ import {
 import { RetryButton } from '../../components/RetryButton';
 import { fontFamily, MIN_TAP, textSize } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
-import { usePhoneContext } from '../../session/session';
 import { useTranslation } from '../../utils/useTranslation';
 import { CustomDropdown } from './CustomDropdown';
 import { ProductCard } from './ProductCard';
@@ -33,7 +32,6 @@ type Props = CompositeScreenProps<
 
 /** The store's catalogue: the search field, two filters and the items as a two-column grid. */
 export function ProductListScreen({ navigation }: Props) {
-  const { token } = usePhoneContext();
   const { t } = useTranslation();
   const list = useProductList();
   const [paymentOpen, setPaymentOpen] = useState(false);
@@ -116,9 +114,7 @@ export function ProductListScreen({ navigation }: Props) {
           renderItem={({ item }) => (
             <ProductCard
               item={item}
-              onPress={(chosen) =>
-                navigation.navigate('ProductDetail', { productId: chosen.id, token })
-              }
+              onPress={(chosen) => navigation.navigate('ProductDetail', { productId: chosen.id })}
             />
           )}
         />

@@ -1,7 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../../navigation/routes';
 import { useTranslation } from '../../utils/useTranslation';
 import { CustomTabBar } from './CustomTabBar';
 import { ProductListScreen } from './ProductListScreen';
@@ -9,23 +6,27 @@ import type { StoreTabParamList } from './tabs';
 
 const Tab = createBottomTabNavigator<StoreTabParamList>();
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ProductsTabNavigator'>;
-
-/** The appliance store: one tab, the catalogue, under the store's own tab bar. */
-export function ProductsTabNavigator({ route }: Props) {
-  const params = route.params;
+/**
+ * The appliance store: one tab, the catalogue, under the store's own tab bar. Its screens read
+ * the token from the session.
+ */
+export function ProductsTabNavigator() {
   const { t } = useTranslation();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
-      tabBar={(props) => <CustomTabBar {...props} storeParams={params} />}
+      tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen
         name="Home"
         component={ProductListScreen}
-        initialParams={{ token: params?.token ?? '' }}
-        options={{ tabBarAccessibilityLabel: t('store.home'), tabBarButtonTestID: 'tab-home' }}
+        options={{
+          // The browser tab's title, the same when the store is opened and when it is come back to.
+          title: t('screens.appliance'),
+          tabBarAccessibilityLabel: t('store.home'),
+          tabBarButtonTestID: 'tab-home',
+        }}
       />
     </Tab.Navigator>
   );

@@ -1,6 +1,4 @@
-import type { UserID } from '../../session/session';
-
-/** The store's one tab: the catalogue, given the token as it opens. */
+/** The store's one tab: the catalogue. */
 export type StoreTabParamList = {
-  Home: { token: string; userID?: UserID | '' };
+  Home: undefined;
 };

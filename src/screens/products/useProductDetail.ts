@@ -203,7 +203,7 @@ export function useProductDetail(productId: string | number) {
   const handleRedirectToProduct = () => {
     const bound = clientBoundProduct;
     if (isStockId(bound?.id) && isStockId(bound.product?.id)) {
-      navigation.navigate('ProductDetail', { productId: bound.id, token });
+      navigation.navigate('ProductDetail', { productId: bound.id });
     }
     setPaymentBlockedModalVisible(false);
   };

@@ -3,17 +3,15 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { currentRoute, renderApp, session } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import { faults } from '../../../sandbox/control';
+import { navigationRef } from '../../navigation/routes';
 import type { UserID } from '../../session/session';
 
 const sandbox = withSandbox();
 const USER = '/api/user/:id';
 
-async function openProfile(params: { token: string; userID: UserID | '' }) {
-  await renderApp({
-    session: { phone: '0341234567', token: params.token || 'ey.a.b', userID: 1 },
-    route: 'UserProfil',
-    params,
-  });
+/** The profile opened for the store session `signedIn`. */
+async function openProfile(signedIn: { token: string; userID: UserID }) {
+  await renderApp({ session: { phone: '0341234567', ...signedIn }, route: 'UserProfil' });
 }
 const demo = async () => ({ token: (await sandbox.mintToken('demo', 600)).jwtToken, userID: 1 });
 const shown = () => waitFor(() => expect(screen.getByTestId('profile')).toBeOnTheScreen());
@@ -48,6 +46,28 @@ describe('profile', () => {
     expect(depots).toEqual(['Code: DEP-ATS', 'Code: DEP-AMB']);
     expect(screen.getByText('Site: AMB02')).toBeOnTheScreen();
     expect(screen.getAllByText('Zone: Vakinankaratra (Hautes Terres)')).toHaveLength(2);
+  });
+
+  it("shows the session's user whatever the route carries: another user's token goes nowhere", async () => {
+    const other = (await sandbox.mintToken('bref', 600)).jwtToken;
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await renderApp({ session: { phone: '0341234567', ...(await demo()) } });
+    await act(async () =>
+      (navigationRef.navigate as (name: string, params: object) => void)('UserProfil', {
+        token: other,
+        userID: 2,
+      }),
+    );
+    await shown();
+    expect(screen.getByText('Tahina Rakotobe')).toBeOnTheScreen();
+    expect(screen.queryByText('Hery Andria')).toBeNull();
+    const withOther = sent.mock.calls.filter(([, init]) =>
+      JSON.stringify(init?.headers ?? {}).includes(other),
+    );
+    expect(withOther).toEqual([]);
+    expect(sent.mock.calls.map(([url]) => String(url))).toContainEqual(
+      expect.stringMatching(/\/api\/user\/1$/),
+    );
   });
 
   it('shows "N/A" for a user without e-mail, and the heading alone without depots', async () => {
@@ -97,7 +117,7 @@ describe('profile', () => {
     expect(session().token).toBe(token);
   });
 
-  it.each<[string, () => Promise<{ token: string; userID: UserID | '' }>]>([
+  it.each<[string, () => Promise<{ token: string; userID: UserID }>]>([
     ['without a token', async () => ({ token: '', userID: 1 })],
     [
       'on a 401',

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,7 +8,6 @@ import {
 } from 'react-native';
 
 import { MaterialGlyph, type GlyphName } from '../../assets/icons';
-import type { RootStackParamList } from '../../navigation/routes';
 import type { UserRecord } from '../../services/store';
 import { translate, useTranslation } from '../../utils/useTranslation';
 import { useUserProfile } from './useUserProfile';
@@ -103,12 +101,10 @@ function DepotCard({ depot }: { depot: Depot }) {
   );
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'UserProfil'>;
-
 /** The signed-in store user: name, profile, roles, contact details and depots. */
-export function UserProfil({ route }: Props) {
+export function UserProfil() {
   const { t } = useTranslation();
-  const user = useUserProfile(route.params?.token ?? '', route.params?.userID);
+  const user = useUserProfile();
 
   if (!user) {
     return (

@@ -5,19 +5,22 @@ import { logoutLater } from '../../session/logoutLater';
 import { usePhoneContext, type UserID } from '../../session/session';
 import { logInfo } from '../../utils/log';
 
+type Loaded = { token: string; userID: UserID | ''; record: UserRecord };
+
 /**
- * The signed-in user's record, asked for once with the route's token and user id. A failure
- * keeps the busy view; an ended session also ends here, a second later.
+ * The signed-in user's record, asked for with the session's token and user id; a record is
+ * shown only for the session it was asked with. A failure keeps the busy view; an ended
+ * session also ends here, a second later.
  */
-export function useUserProfile(token: string, userID: UserID | '' | undefined) {
-  const { logout } = usePhoneContext();
-  const [user, setUser] = useState<UserRecord>();
+export function useUserProfile(): UserRecord | undefined {
+  const { token, userID, logout } = usePhoneContext();
+  const [loaded, setLoaded] = useState<Loaded>();
 
   useEffect(() => {
     let current = true;
-    fetchUserInformation(userID ?? '', token)
+    fetchUserInformation(userID, token)
       .then((record) => {
-        if (current) setUser(record);
+        if (current) setLoaded({ token, userID, record });
       })
       .catch((error: unknown) => {
         logInfo('Erreur lors de la récupération des informations : ', error);
@@ -30,5 +33,5 @@ export function useUserProfile(token: string, userID: UserID | '' | undefined) {
     };
   }, [token, userID, logout]);
 
-  return user;
+  return loaded?.token === token && loaded.userID === userID ? loaded.record : undefined;
 }

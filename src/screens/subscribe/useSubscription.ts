@@ -36,7 +36,7 @@ function feeOf(details: SubscriptionDetails): string | undefined {
  */
 export function useSubscription() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { phone, token, userID } = usePhoneContext();
+  const { phone } = usePhoneContext();
   const { t } = useTranslation();
   const [numFormulaire, setText] = useState('');
   const [verifying, setVerifying] = useState(false);
@@ -44,7 +44,7 @@ export function useSubscription() {
   const [verified, setVerified] = useState<Verified>();
   const payment = usePayment({
     startedText: t('payment.validate'),
-    leave: () => navigation.popTo('Home', { token, userID }),
+    leave: () => navigation.popTo('Home'),
     // The sheet and its details stay, so that "Envoyer" can be pressed again.
     onRefused: (failure) => CustomToast(translate('subscription.paymentFailed'), failure),
   });
