@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
@@ -13,6 +13,14 @@ import { loadSessionEarly, PhoneProvider, usePhoneContext } from './session';
 import { SESSION_KEY } from './sessionRecord';
 
 const stored = () => SecureStore.getItemAsync(SESSION_KEY);
+/** Every text AsyncStorage holds, which is not encrypted. */
+const inTheClear = async () =>
+  (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).map(([key, text]) => ({
+    key,
+    text,
+  }));
+const withToken = (texts: { text: string | null }[]) =>
+  texts.filter(({ text }) => text?.includes('ey.'));
 
 async function clientRows(): Promise<number> {
   const row = await (
@@ -25,6 +33,8 @@ beforeEach(async () => {
   await createTables();
   await (await getDb()).execAsync('DELETE FROM client; DELETE FROM compteur');
 });
+// A keystore made to refuse in one test, failed or not, works again in the next.
+afterEach(() => jest.restoreAllMocks());
 
 describe('login', () => {
   type LoginArgs = [phone: string, token?: string, userID?: string | number];
@@ -61,30 +71,28 @@ describe('login', () => {
     expect(session().phone).toBe('');
   });
 
-  it('on a phone whose keystore refuses the write, keeps the record in AsyncStorage, read at the next start', async () => {
+  it('on a phone whose keystore refuses the write, keeps the phone alone in AsyncStorage: signed in to the store for this run only', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     // An earlier session's record, which must not come back.
-    await renderApp({ session: { phone: '0389999999' } });
-    const write = jest
-      .spyOn(SecureStore, 'setItemAsync')
-      .mockRejectedValue(new Error('KeyStoreException'));
+    await renderApp({ session: { phone: '0389999999', token: 'ey.old', userID: 2 } });
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValue(new Error('KeyStoreException'));
     await act(() => session().login('0341234567', 'ey.a.b', 1));
-    expect(currentRoute()).toBe('Home');
-    expect(error).toHaveBeenCalledWith(
-      'Erreur d’écriture du trousseau, session gardée dans AsyncStorage:',
-      expect.any(String),
-    );
-    const text = '{"phone":"0341234567","token":"ey.a.b","userID":1}';
-    expect(await AsyncStorage.getItem(SESSION_KEY)).toBe(text);
-    expect(await stored()).toBeNull();
-
-    // The next start, with a keystore that now fails to read as well.
-    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('KeyStoreException'));
-    await renderApp();
     expect(session()).toMatchObject({ phone: '0341234567', token: 'ey.a.b', userID: 1 });
     expect(currentRoute()).toBe('Home');
-    write.mockRestore();
-    error.mockRestore();
+    expect(error).toHaveBeenCalledWith(
+      'Erreur d’écriture du trousseau, numéro seul gardé dans AsyncStorage:',
+      expect.any(String),
+    );
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBe('{"phone":"0341234567"}');
+    expect(withToken(await inTheClear())).toEqual([]);
+    expect(await stored()).toBeNull();
+
+    // The next start, with a keystore that now fails to read as well: the store asks again.
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('KeyStoreException'));
+    await renderApp();
+    expect(session()).toMatchObject({ phone: '0341234567', token: '', userID: '' });
+    expect(currentRoute()).toBe('Home');
+    expect(screen.queryByRole('button', { name: 'Appliances' })).toBeNull();
   });
 
   it('whose record neither store can take fails and leaves the customer where they were', async () => {
@@ -110,7 +118,7 @@ describe('login', () => {
     jest.restoreAllMocks();
   });
 
-  it('on a phone whose keystore refuses both the write and the removal of the older record, signs in and keeps the new record', async () => {
+  it('on a phone whose keystore refuses both the write and the removal of the older record, signs in and keeps the new phone', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderApp({ session: { phone: '0389999999', token: 'ey.old', userID: 2 } });
     const write = jest
@@ -126,20 +134,23 @@ describe('login', () => {
     // The earlier record is still in the keystore.
     expect(await stored()).toBe('{"phone":"0389999999","token":"ey.old","userID":2}');
 
-    // The next start, with a keystore that still refuses: the new record, not the old one.
+    expect(withToken(await inTheClear())).toEqual([]);
+
+    // The next start, with a keystore that still refuses: the new phone, not the old record.
+    const byPhone = { phone: '0341234567', token: '', userID: '' };
     await renderApp();
-    expect(session()).toMatchObject(signedIn);
+    expect(session()).toMatchObject(byPhone);
     expect(currentRoute()).toBe('Home');
 
     // A start once the keystore works again moves the record in over the old one.
     write.mockRestore();
     removal.mockRestore();
     await renderApp();
-    expect(session()).toMatchObject(signedIn);
-    expect(await stored()).toBe('{"phone":"0341234567","token":"ey.a.b","userID":1}');
+    expect(session()).toMatchObject(byPhone);
+    expect(await stored()).toBe('{"phone":"0341234567"}');
     expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
     await renderApp();
-    expect(session()).toMatchObject(signedIn);
+    expect(session()).toMatchObject(byPhone);
     error.mockRestore();
   });
 });
@@ -256,23 +267,44 @@ describe('load at start', () => {
     expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
   });
 
-  it('when the keystore refuses the move, uses the old record and keeps it for the next start', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await AsyncStorage.setItem(SESSION_KEY, '{"phone":"0341234567"}');
-    const write = jest
-      .spyOn(SecureStore, 'setItemAsync')
-      .mockRejectedValue(new Error('keystore locked'));
-    await renderApp();
-    expect(session().phone).toBe('0341234567');
-    expect(await stored()).toBeNull();
-    expect(await AsyncStorage.getItem(SESSION_KEY)).toBe('{"phone":"0341234567"}');
-    expect(error).toHaveBeenCalledWith(
+  it.each<[string, string, 'setItemAsync' | 'getItemAsync', string]>([
+    [
+      'the keystore refuses its move',
+      '{"phone":"0341234567"}',
+      'setItemAsync',
       'Erreur lors de la migration de la session:',
-      expect.any(String),
-    );
-    write.mockRestore();
-    error.mockRestore();
-  });
+    ],
+    [
+      'the keystore refuses the move of its token',
+      '{"phone":"0341234567","token":"ey.a.b","userID":3}',
+      'setItemAsync',
+      'Erreur lors de la migration de la session:',
+    ],
+    [
+      'the keystore cannot be read',
+      '{"phone":"0341234567","token":"ey.a.b","userID":3}',
+      'getItemAsync',
+      'Erreur de lecture du trousseau, session lue dans AsyncStorage:',
+    ],
+  ])(
+    'with a record in AsyncStorage (%s), keeps its phone alone there, for this start and the next',
+    async (_case, text, refused, logged) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await AsyncStorage.setItem(SESSION_KEY, text);
+      jest.spyOn(SecureStore, refused).mockRejectedValue(new Error('keystore locked'));
+      const byPhone = { phone: '0341234567', token: '', userID: '' };
+      await renderApp();
+      expect(session()).toMatchObject(byPhone);
+      expect(error).toHaveBeenCalledWith(logged, expect.any(String));
+      expect(await AsyncStorage.getItem(SESSION_KEY)).toBe('{"phone":"0341234567"}');
+      expect(withToken(await inTheClear())).toEqual([]);
+      await renderApp();
+      expect(session()).toMatchObject(byPhone);
+      expect(currentRoute()).toBe('Home');
+      jest.restoreAllMocks();
+      expect(await stored()).toBeNull();
+    },
+  );
 
   it('when the old store cannot be read, still restores the keystore’s record', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
