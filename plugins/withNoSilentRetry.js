@@ -1,30 +1,32 @@
 // Every payment debits the customer's mobile-money account, so only the app's own code may
 // resend a request. OkHttp, under React Native's fetch, resends by itself when a reused
 // connection fails, and a payment could go out twice. React Native's networking gets its own
-// default client (cookie jar, cache, no timeouts) with that retry switched off, installed at
-// the start of MainApplication.onCreate, before the React host exists.
+// default client (cookie jar, no timeouts) with that retry switched off, installed at the start
+// of MainApplication.onCreate, before the React host exists. That client has no disk cache
+// either: React Native's default one, built with the app's context, keeps 10 MB of replies in
+// the app's cache folder, and a history (recharge codes, the MVola number), a user record (name,
+// e-mail) or a verification would stay there after logout.
 const fs = require('fs');
 const path = require('path');
 const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
 
 const FACTORY = 'NoSilentRetryClientFactory';
 const IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider';
-const INSTALL = `OkHttpClientProvider.setOkHttpClientFactory(${FACTORY}(this))`;
+const INSTALL = `OkHttpClientProvider.setOkHttpClientFactory(${FACTORY}())`;
 
 const factorySource = (packageName) => `package ${packageName}
 
-import android.content.Context
 import com.facebook.react.modules.network.OkHttpClientFactory
 import com.facebook.react.modules.network.OkHttpClientProvider
 import okhttp3.OkHttpClient
 
 // React Native's own client, except that OkHttp never resends a request when a connection
-// fails: a resent payment is a second debit, so the app's code decides every retry.
-class ${FACTORY}(context: Context) : OkHttpClientFactory {
-  private val appContext = context.applicationContext
-
+// fails (a resent payment is a second debit, so the app's code decides every retry) and keeps
+// no reply on disk (the builder without a context has no cache; none is ever set).
+class ${FACTORY} : OkHttpClientFactory {
   override fun createNewNetworkModuleClient(): OkHttpClient =
-    OkHttpClientProvider.createClientBuilder(appContext)
+    OkHttpClientProvider.createClientBuilder()
+      .cache(null)
       .retryOnConnectionFailure(false)
       .build()
 }
@@ -43,7 +45,7 @@ function withFactoryInstalled(text) {
   }
   const withCall = text.replace(
     anchor,
-    `$1$2// Before the React host: OkHttp never resends a request.\n$2${INSTALL}\n`,
+    `$1$2// Before the React host: OkHttp never resends a request nor keeps a reply.\n$2${INSTALL}\n`,
   );
   return text.includes(`${IMPORT}\n`)
     ? withCall

@@ -1,7 +1,7 @@
 // The Android project `expo prebuild` writes from this checkout, made in a temporary copy: the
 // manifest's backup, clear-text and permission rules, the package id and version, and release
 // builds signed with the upload key from the environment and refused without https addresses,
-// and React Native's HTTP client that never resends a request on its own.
+// and React Native's HTTP client that never resends a request on its own nor keeps a reply.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -94,24 +94,26 @@ test('a release build runs the release settings check first', () => {
   );
 });
 
-test('fetch runs on an OkHttp client that never resends a request by itself', () => {
+test('fetch runs on an OkHttp client that never resends a request by itself and has no cache', () => {
   const { package: appPackage } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo
     .android;
   const folder = `app/src/main/java/${appPackage.replaceAll('.', '/')}`;
   const factory = read(`${folder}/NoSilentRetryClientFactory.kt`);
   assert.match(factory, new RegExp(`^package ${appPackage.replaceAll('.', '\\.')}\n`));
   assert.match(factory, /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
-  assert.match(factory, /class NoSilentRetryClientFactory\([^)]*\) : OkHttpClientFactory \{/);
+  assert.match(factory, /class NoSilentRetryClientFactory : OkHttpClientFactory \{/);
+  // React Native's builder given a context adds a 10 MB disk cache; the one without adds none.
   assert.match(
     factory,
-    /override fun createNewNetworkModuleClient\(\): OkHttpClient =\s*OkHttpClientProvider\.createClientBuilder\([^)]*\)\s*\.retryOnConnectionFailure\(false\)\s*\.build\(\)/,
+    /override fun createNewNetworkModuleClient\(\): OkHttpClient =\s*OkHttpClientProvider\.createClientBuilder\(\)\s*\.cache\(null\)\s*\.retryOnConnectionFailure\(false\)\s*\.build\(\)\n\}/,
   );
+  assert.doesNotMatch(factory, /Context|cacheDir|okhttp3\.Cache\b|Cache\(/);
 
   // Applying the plugins again to the same project installs the factory no second time.
   prebuild('--no-clean');
   const main = read(`${folder}/MainApplication.kt`);
   assert.match(main, new RegExp(`^package ${appPackage.replaceAll('.', '\\.')}\n`));
-  const install = 'OkHttpClientProvider.setOkHttpClientFactory(NoSilentRetryClientFactory(this))';
+  const install = 'OkHttpClientProvider.setOkHttpClientFactory(NoSilentRetryClientFactory())';
   assert.equal(main.split(install).length - 1, 1, 'installed exactly once');
   const imports = main.match(
     /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/gm,
