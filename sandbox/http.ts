@@ -12,6 +12,7 @@ import Fastify, {
 import type { TokenIssuer } from './auth';
 import { ContractError, jsonObject, keptBody, omitted, parseBody, Refusal } from './contract';
 import type { MeterHistory } from './history';
+import { keyHeaderOf } from './idempotency';
 import { requestLine } from './log';
 import type { Backend, Fault, SandboxStatus } from './protocol';
 import { checkFaultRequest, checkVersionAnswer, type KeptEntry, type SandboxState } from './state';
@@ -209,7 +210,7 @@ export async function createApp(
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || isAllowedOrigin(origin, ctx.corsOrigins)),
-    allowedHeaders: ['version', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['version', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     maxAge: 600,
   });
@@ -236,7 +237,13 @@ export async function createApp(
     if (request.method === 'OPTIONS' || isControl(request)) return;
     const path = request.decodedPath ?? decodedPathOf(request.url);
     if (request.routeOptions.config.payment) {
-      request.journalEntry = ctx.state.record(backend, request.method, path, keptBodyOf(request));
+      request.journalEntry = ctx.state.record(
+        backend,
+        request.method,
+        path,
+        keptBodyOf(request),
+        keyHeaderOf(request.headers),
+      );
     }
     if (request.is404) return;
     const fault = ctx.state.takeFault(backend, request.method, path, request.routeOptions.url);
@@ -295,6 +302,7 @@ export async function createApp(
         request.method,
         request.decodedPath ?? decodedPathOf(request.url),
         keptBodyOf(request),
+        keyHeaderOf(request.headers),
       );
     }
     if (error instanceof ContractError) return reply.code(400).send({ message: error.message });

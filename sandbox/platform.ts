@@ -14,6 +14,7 @@ import {
   type Query,
 } from './contract';
 import { dropConnection, type Context } from './http';
+import { oncePerKey } from './idempotency';
 import {
   ACCEPTED_VERSIONS,
   APP_VERSION,
@@ -181,7 +182,8 @@ export function platformRoutes(app: FastifyInstance, ctx: Context) {
     return meterOf(queryValue(request.query as Query, 'shortCode'), 'shortCode').relocation;
   });
 
-  app.post('/pay', { config: { payment: true } }, async (request, reply) => {
+  const once = oncePerKey('platform', ctx.state.keys);
+  app.post('/pay', { config: { payment: true }, ...once }, async (request, reply) => {
     const body = jsonObject(request.body);
     const tier = checkPayment(body);
     if (body.numDebit === REFUSED_DEBIT.text) {

@@ -17,6 +17,13 @@ export interface JournalEntry {
   body: unknown;
   /** Status answered; null while unanswered or when the connection was dropped. */
   status: number | null;
+  /** The `Idempotency-Key` header as received; null without one. */
+  idempotencyKey: string | null;
+  /**
+   * The `seq` of the earlier request with the same key when this one repeated it: it took
+   * nothing and was answered that request's answer. Null for every other request.
+   */
+  repeatOf: number | null;
 }
 
 /** Stands in the journal for a body over 64 KB or nested more than 100 levels deep. */

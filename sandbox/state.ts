@@ -7,6 +7,7 @@ import type {
   VersionAnswer,
 } from './protocol';
 import { ContractError, deeperThan, KEPT_BODY_BYTES, KEPT_BODY_DEPTH } from './contract';
+import { PaymentKeys } from './idempotency';
 
 const OK: VersionAnswer = { mode: 'ok' };
 
@@ -21,14 +22,19 @@ export interface KeptEntry extends Omit<JournalEntry, 'body'> {
 }
 
 function entryJson(entry: KeptEntry): string {
-  const { seq, time, backend, method, path } = entry;
+  const { seq, time, backend, method, path, status, idempotencyKey, repeatOf } = entry;
   const head = JSON.stringify({ seq, time, backend, method, path });
-  return `${head.slice(0, -1)},"body":${entry.bodyJson},"status":${JSON.stringify(entry.status)}}`;
+  const tail = JSON.stringify({ status, idempotencyKey, repeatOf });
+  return `${head.slice(0, -1)},"body":${entry.bodyJson},${tail.slice(1)}`;
 }
 
-/** What both listeners share: the payment journal, the version answer and pending faults. */
+/**
+ * What both listeners share: the payment journal, the version answer, pending faults and the
+ * payments' keys.
+ */
 export class SandboxState {
   versionAnswer: VersionAnswer = OK;
+  readonly keys = new PaymentKeys(JOURNAL_LIMIT);
   private kept: KeptEntry[] = [];
   private faults: PendingFault[] = [];
   private seq = 0;
@@ -40,7 +46,13 @@ export class SandboxState {
    * Writes a payment request to the journal. The body must be one that can be kept
    * (see keptBody): it is stored as its JSON text.
    */
-  record(backend: Backend, method: string, path: string, body: unknown): KeptEntry {
+  record(
+    backend: Backend,
+    method: string,
+    path: string,
+    body: unknown,
+    idempotencyKey: string | null = null,
+  ): KeptEntry {
     const entry: KeptEntry = {
       seq: ++this.seq,
       time: new Date(this.now()).toISOString(),
@@ -49,6 +61,8 @@ export class SandboxState {
       path,
       bodyJson: JSON.stringify(body ?? null),
       status: null,
+      idempotencyKey,
+      repeatOf: null,
     };
     this.kept.push(entry);
     if (this.kept.length > JOURNAL_LIMIT) this.kept.splice(0, this.kept.length - JOURNAL_LIMIT);
@@ -127,6 +141,7 @@ export class SandboxState {
     this.clearJournal();
     this.versionAnswer = OK;
     this.clearFaults();
+    this.keys.clear();
   }
 }
 

@@ -15,6 +15,7 @@ import {
   type Query,
 } from './contract';
 import type { Context } from './http';
+import { oncePerKey } from './idempotency';
 import { productPicture } from './png';
 import type { MintTokenRequest } from './protocol';
 import {
@@ -210,9 +211,10 @@ export function storeRoutes(
     };
   });
 
+  const once = oncePerKey('store', ctx.state.keys);
   app.post(
     '/api/appliance/payment/mvola',
-    { ...secured, config: { payment: true } },
+    { ...once, preHandler: [requireToken, once.preHandler], config: { payment: true } },
     async (request) => {
       requireHeader(request.headers, 'version');
       const body = jsonObject(request.body);
