@@ -1,4 +1,6 @@
 // Metro settings: the web build of expo-sqlite loads its engine as a .wasm asset.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,13 +21,26 @@ const settings = Object.entries(process.env)
   .sort(([a], [b]) => (a < b ? -1 : 1));
 config.cacheVersion = `${config.cacheVersion ?? ''}${JSON.stringify(settings)}`;
 
-// expo-sqlite reaches its development tools only under __DEV__; a release build leaves them out.
-if (process.env.NODE_ENV === 'production') {
-  const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    moduleName === 'expo/devtools' && /expo-sqlite/.test(context.originModulePath)
-      ? { type: 'empty' }
-      : (resolve ?? context.resolveRequest)(context, moduleName, platform);
-}
+// The web database's worker is the app's own (src/database/worker.web.ts), which runs
+// expo-sqlite's once it holds the database lock.
+const SQLITE_WEB = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
+const OWN_WORKER = path.join(__dirname, 'src', 'database', 'worker.web.ts');
+const isSQLiteModule = (origin) => path.dirname(origin) === SQLITE_WEB;
+
+const resolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './worker' && isSQLiteModule(context.originModulePath))
+    return { type: 'sourceFile', filePath: OWN_WORKER };
+  if (moduleName === 'expo-sqlite/web/worker' && context.originModulePath === OWN_WORKER)
+    return { type: 'sourceFile', filePath: path.join(SQLITE_WEB, 'worker.ts') };
+  // expo-sqlite reaches its development tools only under __DEV__; a release build leaves them out.
+  if (
+    process.env.NODE_ENV === 'production' &&
+    moduleName === 'expo/devtools' &&
+    /expo-sqlite/.test(context.originModulePath)
+  )
+    return { type: 'empty' };
+  return (resolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -9,6 +9,7 @@ import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/routes';
 import { translate } from '../utils/useTranslation';
 import { PhoneProvider } from '../session/session';
+import { OneTab } from './OneTab';
 import { Screens } from './Screens';
 import { startMetrics } from './windowMetrics';
 
@@ -28,15 +29,20 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PhoneProvider>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-          {/* Drawn edge to edge, light at all times: the splash, then the headers, lie beneath it. */}
-          <StatusBar style="light" />
-          <Screens isSplashFinished={isSplashFinished} setIsSplashFinished={setIsSplashFinished} />
-        </NavigationContainer>
-        <NoticeHost />
-        <ToastHost />
-      </PhoneProvider>
+      <OneTab>
+        <PhoneProvider>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+            {/* Drawn edge to edge, light at all times: the splash, then the headers, lie beneath it. */}
+            <StatusBar style="light" />
+            <Screens
+              isSplashFinished={isSplashFinished}
+              setIsSplashFinished={setIsSplashFinished}
+            />
+          </NavigationContainer>
+          <NoticeHost />
+          <ToastHost />
+        </PhoneProvider>
+      </OneTab>
     </SafeAreaProvider>
   );
 }

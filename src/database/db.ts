@@ -4,10 +4,15 @@ import { logError } from '../utils/log';
 import { DatabaseError, type DatabaseOperation } from './errors';
 import { databaseMayExist } from './exists';
 import { migrate } from './schema';
+import { onHandOver, thisTabRuns } from './tabs';
 
 export const DATABASE_NAME = 'sorindo.db';
 
 let opening: Promise<SQLite.SQLiteDatabase> | null = null;
+// Set once another tab of the browser has taken the app over: this tab opens nothing again.
+let handedOver = false;
+
+const HANDED_OVER = 'La base de données est passée à un autre onglet';
 
 const logTablesFailure = (error: unknown) =>
   logError('Erreur lors de la création des tables:', error);
@@ -27,13 +32,23 @@ async function migrateOrLog(db: SQLite.SQLiteDatabase): Promise<void> {
  * wait for the database (on the web, for the SQLite engine to arrive).
  */
 export function getDb(): Promise<SQLite.SQLiteDatabase> {
+  if (handedOver) return Promise.reject(new Error(HANDED_OVER));
   if (!opening) {
+    // Not before this tab runs the app: in a browser, another tab may hold the database.
     // The engine's code too comes on first use (on the web, a chunk of its own).
-    opening = import('expo-sqlite').then(async ({ openDatabaseAsync }) => {
-      const db = await openDatabaseAsync(DATABASE_NAME);
-      await migrateOrLog(db);
-      return db;
-    });
+    opening = thisTabRuns()
+      .then(() => {
+        onHandOver(letGo);
+        return import('expo-sqlite');
+      })
+      .then(async ({ openDatabaseAsync }) => {
+        const db = await openDatabaseAsync(DATABASE_NAME);
+        // What a statement deletes is overwritten, not left readable in the file: a logout
+        // leaves no phone number, payment or recharge code behind.
+        await db.execAsync('PRAGMA secure_delete = ON');
+        await migrateOrLog(db);
+        return db;
+      });
     // A failed open is not kept: the next operation tries again.
     opening.catch(() => {
       opening = null;
@@ -43,6 +58,17 @@ export function getDb(): Promise<SQLite.SQLiteDatabase> {
 }
 
 let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Another tab takes the app over: the operation under way ends, those waiting and any later
+ * one fail without touching the database, and the handle is closed.
+ */
+async function letGo(): Promise<void> {
+  handedOver = true;
+  await queue;
+  const db = await opening?.catch(() => null);
+  await db?.closeAsync().catch(() => undefined);
+}
 
 /**
  * Runs one database operation after every operation issued before it, so statements run in

@@ -1,0 +1,5 @@
+/** The lock that the web database's worker holds for as long as it lives (./worker.web.ts). */
+export const DATABASE_LOCK = 'sorindo-database';
+
+/** The lock of the one tab that runs the app (./tabs.web.ts). */
+export const APP_LOCK = 'sorindo-app';
