@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const SECRET = '/token|password|passwd|secret|authorization|jwt/i';
+const SECRET = '/token|password|passwd|secret|authorization|jwt|idempotency/i';
 const LOG_CALL =
   "CallExpression[callee.object.name='console'], CallExpression[callee.name=/^log(Error|Warn|Info)$/]";
 const noSecretsInLogs = [

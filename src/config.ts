@@ -79,6 +79,14 @@ export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_T
 /** The same for a payment request, which waits on MVola. */
 export const PAYMENT_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_PAYMENT_TIMEOUT_MS, 60_000);
 
+/**
+ * Whether the back-ends' CORS answer allows the header `Idempotency-Key`
+ * (EXPO_PUBLIC_PAYMENT_KEY_HEADER=1): a browser refuses to send a payment whose header the
+ * back-end has not allowed, so the web build sends each payment's key only then. Android
+ * sends it always.
+ */
+export const PAYMENT_KEY_HEADER = process.env.EXPO_PUBLIC_PAYMENT_KEY_HEADER === '1';
+
 /** The home menu's services that can be switched off. */
 export const SWITCHABLE_SERVICES = ['Buy', 'Subscribe', 'Power', 'Move'] as const;
 export type SwitchableService = (typeof SWITCHABLE_SERVICES)[number];

@@ -1,3 +1,4 @@
+import { randomUuid } from '../utils/randomUuid';
 import { runOperation } from './db';
 
 /**
@@ -26,6 +27,11 @@ export type PaymentDraft = {
 
 export type PaymentRecord = Omit<PaymentDraft, 'meter' | 'validity' | 'label'> & {
   id: number;
+  /**
+   * The payment's key (a random UUID), sent with every request of it so that the back-end
+   * takes it once; none on a record written before payments had keys.
+   */
+  idempotencyKey: string | null;
   meter: string | null;
   validity: string | null;
   label: string | null;
@@ -41,13 +47,19 @@ type Row = Omit<PaymentRecord, 'dismissed'> & { dismissed: number };
 
 const record = ({ dismissed, ...row }: Row): PaymentRecord => ({ ...row, dismissed: !!dismissed });
 
-/** Writes a payment about to be sent, in the state "sending". */
-export function insertPayment(draft: PaymentDraft, startedAt: number): Promise<PaymentRecord> {
+/** Writes a payment about to be sent, in the state "sending", with a key of its own. */
+export function insertPayment(
+  draft: PaymentDraft,
+  startedAt: number,
+): Promise<PaymentRecord & { idempotencyKey: string }> {
   return runOperation('insertPayment', async (db) => {
+    const idempotencyKey = randomUuid();
     const result = await db.runAsync(
       `INSERT INTO paiement
-        (slug, identifier, meter, amount, reference, validity, label, numDebit, startedAt, state)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'sending')`,
+        (idempotencyKey, slug, identifier, meter, amount, reference, validity, label, numDebit,
+          startedAt, state)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'sending')`,
+      idempotencyKey,
       draft.slug,
       draft.identifier,
       draft.meter ?? null,
@@ -58,9 +70,10 @@ export function insertPayment(draft: PaymentDraft, startedAt: number): Promise<P
       draft.numDebit,
       startedAt,
     );
-    return record({
+    const written = record({
       ...draft,
       id: result.lastInsertRowId,
+      idempotencyKey,
       meter: draft.meter ?? null,
       validity: draft.validity ?? null,
       label: draft.label ?? null,
@@ -70,6 +83,7 @@ export function insertPayment(draft: PaymentDraft, startedAt: number): Promise<P
       settledAt: null,
       dismissed: 0,
     });
+    return { ...written, idempotencyKey };
   });
 }
 

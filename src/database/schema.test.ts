@@ -44,7 +44,9 @@ describe('schema', () => {
   it('adds the kept history to a database that has the payments, and keeps them', async () => {
     await createTables();
     const db = await getDb();
-    await db.execAsync('DROP TABLE historique; PRAGMA user_version = 1');
+    await db.execAsync(
+      'DROP TABLE historique; ALTER TABLE paiement DROP COLUMN idempotencyKey; PRAGMA user_version = 1',
+    );
     const before = await getPayments(0);
     expect(before.length).toBeGreaterThan(0);
 
@@ -52,7 +54,32 @@ describe('schema', () => {
 
     expect(await tables()).toContain('historique');
     expect(await version()).toBe(SCHEMA_VERSION);
-    expect(await getPayments(0)).toEqual(before);
+    expect(await getPayments(0)).toEqual(before.map((row) => ({ ...row, idempotencyKey: null })));
+  });
+
+  it('gives the payments a key column, those written before without a key, new ones with one', async () => {
+    await createTables();
+    const db = await getDb();
+    await db.execAsync('ALTER TABLE paiement DROP COLUMN idempotencyKey; PRAGMA user_version = 2');
+    const before = await getPayments(0);
+    expect(before.length).toBeGreaterThan(0);
+
+    await createTables();
+
+    expect(await version()).toBe(SCHEMA_VERSION);
+    expect(await getPayments(0)).toEqual(before.map((row) => ({ ...row, idempotencyKey: null })));
+    const [one, two] = [
+      await insertPayment(paymentDraft(), 2_000),
+      await insertPayment(paymentDraft(), 3_000),
+    ];
+    expect(one.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(two.idempotencyKey).not.toBe(one.idempotencyKey);
+    expect((await getPayments(2_000)).map((row) => row.idempotencyKey)).toEqual([
+      two.idempotencyKey,
+      one.idempotencyKey,
+    ]);
   });
 
   it('keeps the payments at the next start, and one still sending is no longer known', async () => {

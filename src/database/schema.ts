@@ -37,11 +37,15 @@ const CREATE_HISTORIQUE = `CREATE TABLE IF NOT EXISTS historique (
   PRIMARY KEY (meter, position)
 )`;
 
+// Each payment's key, a random UUID made when its record is written and sent with every
+// request of that payment, so that the back-end takes it once. Payments written before have none.
+const ADD_PAIEMENT_KEY = 'ALTER TABLE paiement ADD COLUMN idempotencyKey TEXT';
+
 /**
  * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
  * what the first release wrote (the client and compteur tables, created whenever missing).
  */
-const MIGRATIONS: string[][] = [[CREATE_PAIEMENT], [CREATE_HISTORIQUE]];
+const MIGRATIONS: string[][] = [[CREATE_PAIEMENT], [CREATE_HISTORIQUE], [ADD_PAIEMENT_KEY]];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

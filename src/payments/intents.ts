@@ -10,7 +10,8 @@ import {
 
 export type PaymentIntent = {
   draft: PaymentDraft;
-  send: () => Promise<unknown>;
+  /** Sends the payment with its record's key, which every request of it carries. */
+  send: (idempotencyKey: string) => Promise<unknown>;
   /** The log line's prefix when it fails. */
   logPrefix: string;
 };
@@ -33,12 +34,12 @@ export function platformPayment(body: Payment, more: { validity?: string } = {})
       validity: more.validity,
       numDebit: text(body.numDebit),
     },
-    send: () => mvolaPay(body),
+    send: (idempotencyKey) => mvolaPay(body, idempotencyKey),
     logPrefix: 'Erreur lors du paiement MVola:',
   };
 }
 
-type Purchase = Parameters<typeof confirmPurchase>[0];
+type Purchase = Omit<Parameters<typeof confirmPurchase>[0], 'idempotencyKey'>;
 
 /**
  * The payment of an appliance on the store. Its sale shows in the history of the buyer's meter:
@@ -57,7 +58,7 @@ export function appliancePayment(purchase: Purchase, buyerMeter?: string): Payme
       label: bound?.product?.name || paymentDescription(bound),
       numDebit: purchase.numDebit,
     },
-    send: () => confirmPurchase(purchase),
+    send: (idempotencyKey) => confirmPurchase({ ...purchase, idempotencyKey }),
     logPrefix: "Erreur lors de l'achat:",
   };
 }

@@ -3,6 +3,7 @@ import { faults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
 import { mvolaPay } from '../services/platform';
 import { confirmPurchase, type StockItem } from '../services/store';
+import { randomUuid } from '../utils/randomUuid';
 import { failureOutcome } from './outcome';
 
 // Short time-outs, so that a reply past them is seen given up.
@@ -37,6 +38,7 @@ async function appliance(token?: string) {
     identifier: 'ABC123456',
     numDebit: '0341234567',
     token: token ?? (await sandbox.mintToken('demo', 600)).jwtToken,
+    idempotencyKey: randomUuid(),
   });
 }
 
@@ -52,7 +54,7 @@ beforeAll(() => {
 });
 
 describe.each([
-  ['the platform', '/pay', () => mvolaPay(credit), sandbox.platformFault],
+  ['the platform', '/pay', () => mvolaPay(credit, randomUuid()), sandbox.platformFault],
   ['the store', '/api/appliance/payment/mvola', () => appliance(), sandbox.storeFault],
 ] as const)('a payment to %s', (_backend, path, pay, queue) => {
   it.each<[string, string, Fault | undefined]>([

@@ -25,6 +25,7 @@ const PHONE = '0341234567';
 const PLATFORM_PAY = '/pay';
 const STORE_PAY = '/api/appliance/payment/mvola';
 const MINUTE = 60_000;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 type Button = {
   name: string;
@@ -187,6 +188,10 @@ describe.each(BUTTONS)('$name', (button) => {
           expect.objectContaining({ ...button.record, numDebit: PHONE, state }),
         ]),
       );
+      // The request carried its record's key, which the back-end takes once.
+      const [{ idempotencyKey }] = await records();
+      expect(idempotencyKey).toMatch(UUID);
+      expect((await journal(button.path))[0].idempotencyKey).toBe(`"${idempotencyKey}"`);
 
       // The app starts again: the home menu lists the payment, and the same press asks.
       app.unmount();
@@ -220,6 +225,12 @@ describe.each(BUTTONS)('$name', (button) => {
       const sent = await journal(button.path);
       expect(sent).toHaveLength(2);
       expect(sent[1].status).toBe(200);
+      // A payment paid again is a payment of its own, with a key of its own.
+      const [second, first] = await records();
+      expect(first.idempotencyKey).toBe(idempotencyKey);
+      expect(second.idempotencyKey).toMatch(UUID);
+      expect(second.idempotencyKey).not.toBe(idempotencyKey);
+      expect(sent[1].idempotencyKey).toBe(`"${second.idempotencyKey}"`);
     },
   );
 });

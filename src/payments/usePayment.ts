@@ -72,8 +72,9 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
   /** Sends the payment; true when it has started or may have. */
   const send = async ({ draft, send: request, logPrefix }: PaymentIntent) => {
     let id: number;
+    let idempotencyKey: string;
     try {
-      id = (await insertPayment(draft, Date.now())).id;
+      ({ id, idempotencyKey } = await insertPayment(draft, Date.now()));
     } catch (error) {
       notPrepared("Erreur lors de l'enregistrement du paiement:", error);
       return false;
@@ -81,7 +82,7 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
     let outcome: 'accepted' | 'refused' | 'unconfirmed' = 'accepted';
     let failure: unknown;
     try {
-      await request();
+      await request(idempotencyKey);
     } catch (error) {
       failure = error;
       outcome = failureOutcome(error);

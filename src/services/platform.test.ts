@@ -11,6 +11,7 @@ import {
   RELOCATION_SLUG,
   TIER_TRANSACTION_ID,
 } from './platform';
+import { randomUuid } from '../utils/randomUuid';
 import { RequestError } from './errors';
 
 const sandbox = withSandbox();
@@ -88,19 +89,25 @@ describe('client set-up', () => {
 });
 
 describe('mvolaPay', () => {
-  it('sends the seven fields in order, once', async () => {
-    await mvolaPay({
-      amount: 5000,
-      description: 'Achat Sorindo',
-      numDebit: '0341234567',
-      identifier: '1234567',
-      slug: CREDIT_PURCHASE_SLUG,
-      type: 'PASS 30 ANDRO',
-      idReference: 12,
-    });
+  it('sends the seven fields in order, once, with the payment’s key', async () => {
+    const key = randomUuid();
+    await mvolaPay(
+      {
+        amount: 5000,
+        description: 'Achat Sorindo',
+        numDebit: '0341234567',
+        identifier: '1234567',
+        slug: CREDIT_PURCHASE_SLUG,
+        type: 'PASS 30 ANDRO',
+        idReference: 12,
+      },
+      key,
+    );
     expect(await lastPaymentText()).toBe(
       '{"amount":5000,"description":"Achat Sorindo","numDebit":"0341234567","identifier":"1234567","slug":"credit_purchase","type":"PASS 30 ANDRO","idReference":12}',
     );
+    const [entry] = await sandbox.journal('platform');
+    expect(entry.idempotencyKey).toBe(`"${key}"`);
   });
 
   it.each<[string, { type?: string | null; idReference?: number | null }, string]>([
@@ -109,38 +116,45 @@ describe('mvolaPay', () => {
     ['"" and 0 given', { type: '', idReference: 0 }, '"type":"","idReference":0'],
     ['given', { type: 'X', idReference: 7 }, '"type":"X","idReference":7'],
   ])('sends type and idReference %s as %s', async (_case, rest, tail) => {
-    await mvolaPay({
-      amount: '30000',
-      description: 'Deplacement Compteur Sorindo',
-      numDebit: '0341234567',
-      identifier: '1234567',
-      slug: RELOCATION_SLUG,
-      ...rest,
-    }).catch(() => {});
+    await mvolaPay(
+      {
+        amount: '30000',
+        description: 'Deplacement Compteur Sorindo',
+        numDebit: '0341234567',
+        identifier: '1234567',
+        slug: RELOCATION_SLUG,
+        ...rest,
+      },
+      randomUuid(),
+    ).catch(() => {});
     expect(await lastPaymentText()).toBe(
       `{"amount":"30000","description":"Deplacement Compteur Sorindo","numDebit":"0341234567","identifier":"1234567","slug":"move_meter",${tail}}`,
     );
   });
 
   it('leaves out a field not given and sends a null as null', async () => {
-    await mvolaPay({ amount: undefined, description: null, numDebit: '0341234567' }).catch(
-      () => {},
-    );
+    await mvolaPay(
+      { amount: undefined, description: null, numDebit: '0341234567' },
+      randomUuid(),
+    ).catch(() => {});
     expect(await lastPaymentText()).toBe(
       '{"description":null,"numDebit":"0341234567","type":"","idReference":0}',
     );
   });
 
   it('fails with the platform message of a refused payment', async () => {
-    const failure = await mvolaPay({
-      amount: 5000,
-      description: 'Achat Sorindo',
-      numDebit: '0389999999',
-      identifier: '1234567',
-      slug: CREDIT_PURCHASE_SLUG,
-      type: 'PASS 30 ANDRO',
-      idReference: 12,
-    }).catch((e: unknown) => e);
+    const failure = await mvolaPay(
+      {
+        amount: 5000,
+        description: 'Achat Sorindo',
+        numDebit: '0389999999',
+        identifier: '1234567',
+        slug: CREDIT_PURCHASE_SLUG,
+        type: 'PASS 30 ANDRO',
+        idReference: 12,
+      },
+      randomUuid(),
+    ).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as RequestError).status).toBeGreaterThanOrEqual(400);
     expect((failure as RequestError).body).toHaveProperty('message');

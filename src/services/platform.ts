@@ -3,6 +3,7 @@ import { APP_VERSION, PAYMENT_TIMEOUT_MS, PLATFORM_URL, REQUEST_TIMEOUT_MS } fro
 import { logInfo } from '../utils/log';
 import { decodeBody, RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
+import { paymentKeyHeader } from './paymentKey';
 
 export const CREDIT_PURCHASE_SLUG = 'credit_purchase';
 export const POWER_UP_SLUG = 'power_up';
@@ -40,7 +41,7 @@ export type SubscriptionDetails = {
 
 export type RelocationPrice = { amount?: number | string };
 
-type Options = { timeout?: number };
+type Options = { timeout?: number; headers?: Record<string, string> };
 
 /** The platform's client: its base URL and `version` header on every request. */
 export type Api = {
@@ -68,13 +69,13 @@ export function createApi(baseURL: string): Api {
   };
   logInfo('Plateforme de services :', baseURL);
   return {
-    get: (path, options) =>
-      send({ path, method: 'GET', headers: { version: APP_VERSION }, ...options }),
-    post: (path, body, options) =>
+    get: (path, { headers, ...options } = {}) =>
+      send({ path, method: 'GET', headers: { version: APP_VERSION, ...headers }, ...options }),
+    post: (path, body, { headers, ...options } = {}) =>
       send({
         path,
         method: 'POST',
-        headers: { version: APP_VERSION, 'Content-Type': 'application/json' },
+        headers: { version: APP_VERSION, 'Content-Type': 'application/json', ...headers },
         body: JSON.stringify(body),
         ...options,
       }),
@@ -131,16 +132,12 @@ export type Payment = {
  * Starts an MVola payment; any success status means the platform has started it. A field
  * not given is left out of the body (a null is sent as null); `type` and `idReference`
  * not given (or null) are sent as "" and 0. The body keeps the platform's field order.
+ * `idempotencyKey` is the payment's own key, the same on every request of that payment.
  */
-export async function mvolaPay({
-  amount,
-  description,
-  numDebit,
-  identifier,
-  slug,
-  type,
-  idReference,
-}: Payment): Promise<void> {
+export async function mvolaPay(
+  { amount, description, numDebit, identifier, slug, type, idReference }: Payment,
+  idempotencyKey: string,
+): Promise<void> {
   await api.post(
     'pay',
     {
@@ -153,6 +150,6 @@ export async function mvolaPay({
       idReference: idReference ?? 0,
     },
     // The platform reaches MVola before it answers: a payment is given longer.
-    { timeout: PAYMENT_TIMEOUT_MS },
+    { timeout: PAYMENT_TIMEOUT_MS, headers: paymentKeyHeader(idempotencyKey) },
   );
 }

@@ -2,6 +2,7 @@ import { clearFaults, faults, pendingFaults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
 import { withSandbox } from '../../test/sandbox';
 import { historyItem } from '../../test/fixtures';
+import { randomUuid } from '../utils/randomUuid';
 import { RequestError } from './errors';
 import {
   confirmPurchase,
@@ -294,6 +295,7 @@ describe('token check before a request', () => {
       identifier: 'ABC123456',
       numDebit: '0341234567',
       token,
+      idempotencyKey: randomUuid(),
     });
 
   it.each([
@@ -437,21 +439,24 @@ describe('confirmPurchase', () => {
     return record.productStock!;
   }
 
-  const pay = async (productStock: StockItem, numDebit = '0341234567') =>
+  const pay = async (productStock: StockItem, numDebit = '0341234567', key = randomUuid()) =>
     confirmPurchase({
       idReference: productStock.id,
       productStock,
       identifier: 'ABC123456',
       numDebit,
       token: await validToken(),
+      idempotencyKey: key,
     });
 
-  it('sends the seven fields in order, once, and returns the reply', async () => {
+  it('sends the seven fields in order, once, with the payment’s key, and returns the reply', async () => {
     const item = await boundItem(105);
-    expect(await pay(item)).toMatchObject({ status: true });
+    const key = randomUuid();
+    expect(await pay(item, '0341234567', key)).toMatchObject({ status: true });
     const entries = await sandbox.journal('store');
     expect(entries).toHaveLength(1);
     expect(entries[0].status).toBe(200);
+    expect(entries[0].idempotencyKey).toBe(`"${key}"`);
     expect(JSON.stringify(entries[0].body)).toBe(
       JSON.stringify({
         amount: item.montantAPayer,

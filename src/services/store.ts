@@ -4,6 +4,7 @@ import { API_URL, APP_VERSION, PAYMENT_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '..
 import { logError } from '../utils/log';
 import { decodeBody, RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
+import { paymentKeyHeader } from './paymentKey';
 import { reportSessionEndFailure } from './sessionEnd';
 
 export const APPLIANCE_SLUG = 'appliance';
@@ -415,12 +416,15 @@ export async function confirmPurchase({
   identifier,
   numDebit,
   token,
+  idempotencyKey,
 }: {
   idReference: number;
   productStock: StockItem | null | undefined;
   identifier: string;
   numDebit: string;
   token: string;
+  /** The payment's own key, the same on every request of that payment. */
+  idempotencyKey: string;
 }): Promise<unknown> {
   if (!isTokenValid(token)) throw new StoreError(SESSION_EXPIRED);
   // Fields without a value are left out of the JSON text.
@@ -437,7 +441,7 @@ export async function confirmPurchase({
     {
       path: '/api/appliance/payment/mvola',
       method: 'POST',
-      headers: { ...authorized(token), version: APP_VERSION },
+      headers: { ...authorized(token), version: APP_VERSION, ...paymentKeyHeader(idempotencyKey) },
       body: JSON.stringify(body),
     },
     // The store reaches MVola before it answers: a payment is given longer.

@@ -16,6 +16,8 @@ describe('redact', () => {
     ["secret: s3cret, token = 'abc def' fin", "secret: ***, token = '***' fin"],
     ['access_token=abc refreshToken: def', 'access_token=*** refreshToken: ***'],
     ['token: Bearer abc', 'token: Bearer ***'],
+    ['Idempotency-Key: "1b4e28ba-2fa1-41d2-883f-0016d3cca427" sent', 'Idempotency-Key: "***" sent'],
+    ['{"idempotencyKey":"1b4e28ba-2fa1-41d2-883f-0016d3cca427"}', '{"idempotencyKey":"***"}'],
     ['Réponse HTTP 503 : service indisponible', 'Réponse HTTP 503 : service indisponible'],
   ])('%s', (text, expected) => {
     expect(redact(text)).toBe(expected);

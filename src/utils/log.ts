@@ -4,8 +4,9 @@
 
 const MASK = '***';
 
-// Keys whose value is a credential, with any prefix (access_token, newPassword, x-auth-token…).
-const SECRET_KEY = String.raw`[\w-]*(?:passw(?:or)?d|pwd|mot_?de_?passe|token|secret|authorization)`;
+// Keys whose value is a credential, with any prefix (access_token, newPassword, x-auth-token…),
+// and a payment's key, which names the payment to the back-end.
+const SECRET_KEY = String.raw`[\w-]*(?:passw(?:or)?d|pwd|mot_?de_?passe|token|secret|authorization|idempotency-?key)`;
 
 const SECRET_PATTERNS: [RegExp, string][] = [
   // The user information of a URL: https://alice:s3cret@host/path → https://***@host/path
