@@ -38,7 +38,17 @@ export function staticSite(root) {
     return file.startsWith(base) && isFile(file) ? file : null;
   };
   return (req, res) => {
-    const file = fileFor(req.url ?? '/') ?? join(base, 'index.html');
+    let found;
+    try {
+      found = fileFor(req.url ?? '/');
+    } catch {
+      // An address that is no valid URL or whose escapes decode to no text (`%E0%A4%A`): this
+      // request is refused, and the host goes on serving the others.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad Request');
+      return;
+    }
+    const file = found ?? join(base, 'index.html');
     const accepted = String(req.headers['accept-encoding'] ?? '');
     const encoding = [
       ['br', '.br'],
@@ -48,7 +58,10 @@ export function staticSite(root) {
     if (encoding) headers['Content-Encoding'] = encoding[0];
     headers.Vary = 'Accept-Encoding';
     res.writeHead(200, headers);
-    createReadStream(encoding ? file + encoding[1] : file).pipe(res);
+    // A file gone between the look and the read ends this answer, not the host.
+    createReadStream(encoding ? file + encoding[1] : file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }
 
