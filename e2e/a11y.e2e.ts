@@ -1,5 +1,6 @@
 // Every screen through axe-core: no critical or serious finding, the colour contrast of the
 // design's own colours aside (the run prints those pairs).
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { setVersionAnswer } from '../sandbox/control';
@@ -7,12 +8,14 @@ import { addMeter, openWithSession, PHONE, signedIn } from './app';
 import { expect, test, type Page } from './test';
 import { PLATFORM } from './backends';
 
-const AXE = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
+// Run by the test's own hand, which the page's policy does not govern: a script element added
+// to the page would be refused as an inline script.
+const AXE = readFileSync(join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 type Finding = { id: string; impact: string; targets: string[]; colours?: string[] };
 
 async function audit(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
       .axe;

@@ -35,8 +35,9 @@ function run(command, args, env = {}) {
 }
 
 // Every service open, so that the tests reach the subscription and the relocation from the
-// menu; the menu's default table is held by the Jest tests.
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+// menu; the menu's default table is held by the Jest tests. The page's policy is written from
+// the same settings (scripts/finish-web.mjs).
+const build = {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   EXPO_PUBLIC_DISABLED_SERVICES: 'none',
@@ -49,8 +50,9 @@ run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_PUBLIC_BACKENDS_FROM_PAGE: '1',
   // Lets the fault matrix pass the splash, which its rows do not look at (e2e/faults.e2e.ts).
   EXPO_PUBLIC_SPLASH_TESTS: '1',
-});
-run(process.execPath, ['scripts/finish-web.mjs', 'dist']);
+};
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], build);
+run(process.execPath, ['scripts/finish-web.mjs', 'dist'], build);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });

@@ -3,12 +3,37 @@
 // console and the sandbox's requests written to the run's log.
 import { appendFileSync, writeFileSync } from 'node:fs';
 
-import { test as base } from '@playwright/test';
+import { expect, test as base, type BrowserContext } from '@playwright/test';
 
 import { issuedTokens, reset } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { PLATFORM, PLATFORM_PORT, STORE, STORE_PORT } from './backends';
 import { workerFiles } from './logs';
+
+export type PolicyViolation = { directive: string; blocked: string; source: string };
+
+/** Every Content-Security-Policy violation of the context's pages, as they happen. */
+export async function watchPolicy(context: BrowserContext): Promise<PolicyViolation[]> {
+  const violations: PolicyViolation[] = [];
+  await context.exposeBinding('sorindoPolicyViolation', (_source, violation: PolicyViolation) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { sorindoPolicyViolation: (v: object) => void })
+      .sorindoPolicyViolation;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) =>
+        report({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: `${event.sourceFile}:${event.lineNumber}`,
+        }),
+      true,
+    );
+  });
+  return violations;
+}
 
 export const test = base.extend<{ recordConsole: void; cleanSandbox: void }, { sandbox: void }>({
   sandbox: [
@@ -42,14 +67,17 @@ export const test = base.extend<{ recordConsole: void; cleanSandbox: void }, { s
     },
     { auto: true },
   ],
-  // The test build takes its back-ends from the page (EXPO_PUBLIC_BACKENDS_FROM_PAGE=1).
+  // The test build takes its back-ends from the page (EXPO_PUBLIC_BACKENDS_FROM_PAGE=1). No
+  // test may break the page's Content-Security-Policy.
   context: [
     async ({ context }, use) => {
       await context.addInitScript(
         (backends) => Object.assign(window, { sorindoBackends: backends }),
         { platform: PLATFORM, store: STORE },
       );
+      const violations = await watchPolicy(context);
       await use(context);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { scope: 'test' },
   ],
