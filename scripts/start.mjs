@@ -1,5 +1,7 @@
 // `npm start`: the sandbox back-ends, then the app's web build in development, together.
-// Ctrl-C stops both.
+// Ctrl-C stops both. Like the sandbox, the development server listens on the loopback alone:
+// on every interface anyone on the network could read the app's code and its debugger's list
+// (/json/list).
 import { spawn } from 'node:child_process';
 
 const children = [];
@@ -23,7 +25,12 @@ sandbox.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!appStarted && chunk.toString().includes('SANDBOX_READY')) {
     appStarted = true;
-    const app = start('npx', ['expo', 'start', '--web'], { EXPO_NO_TELEMETRY: '1' });
+    const app = start('npx', ['expo', 'start', '--web', '--localhost'], {
+      EXPO_NO_TELEMETRY: '1',
+      // The sandbox's CORS answer allows each payment's key; a build for other back-ends says
+      // whether theirs does.
+      EXPO_PUBLIC_PAYMENT_KEY_HEADER: process.env.EXPO_PUBLIC_PAYMENT_KEY_HEADER ?? '1',
+    });
     app.stdout.pipe(process.stdout);
   }
 });
