@@ -8,7 +8,7 @@ import { withSandbox } from '../../test/sandbox';
 import { faults, type VersionAnswer } from '../../sandbox/control';
 import { DOWNLOAD_SITE } from '../config';
 import { keepTransactions } from '../database/history';
-import { toKeep } from '../screens/recharge/kept';
+import { toKeep } from '../services/kept';
 import { useVersion, VersionProvider } from './version';
 import { checkVersionAhead, versionAnswered } from './versionAhead';
 

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
 import { historyItem } from '../../test/fixtures';
-import { toKeep } from '../screens/recharge/kept';
+import { toKeep } from '../services/kept';
 import { insertClient } from '../database/clients';
 import { getKeptTransactions, keepTransactions } from '../database/history';
 import { createTables, getDb } from '../database/db';

@@ -7,7 +7,7 @@ import { currentRoute, renderApp, session } from '../../../test/render';
 import { toasts } from '../../../test/toasts';
 import { keepTransactions } from '../../database/history';
 import { navigationRef } from '../../navigation/routes';
-import { toKeep } from '../recharge/kept';
+import { toKeep } from '../../services/kept';
 import { withSandbox } from '../../../test/sandbox';
 import i18n from '../../i18n';
 

@@ -1,11 +1,9 @@
 // What a transaction of the history shows: its row and its detail dialog.
+import { APPLIANCE_SALE, CREDIT_PURCHASE } from '../../services/kept';
 import { historyPictureUrl, type HistoryItem } from '../../services/store';
 import { formattedDate } from '../../utils/dates';
 import { amountWithUnit } from '../../utils/formatting';
 import { translate } from '../../utils/useTranslation';
-
-export const CREDIT_PURCHASE = 2;
-export const APPLIANCE_SALE = 7;
 
 /** The row's inputs, as texts. */
 export type RowValues = {

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { getKeptCodes } from '../../database/history';
+import { keptItem } from '../../services/kept';
 import type { HistoryItem } from '../../services/store';
 import { logError } from '../../utils/log';
-import { keptItem } from './kept';
 
 /** A kept recharge code and the meter it was bought for. */
 export type KeptCode = { meter: string; item: HistoryItem };

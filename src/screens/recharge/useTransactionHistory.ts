@@ -11,7 +11,7 @@ import { shownMessage } from '../../services/shown';
 import { logError } from '../../utils/log';
 import { translate } from '../../utils/useTranslation';
 
-import { keptItem, toKeep } from './kept';
+import { keptItem, toKeep } from '../../services/kept';
 import { freshRows } from './merge';
 
 /** Transactions asked for with each page. */

@@ -1,4 +1,4 @@
-import { historyItem } from '../../../test/fixtures';
+import { historyItem } from '../../test/fixtures';
 import { toKeep } from './kept';
 
 describe('what the phone keeps of a transaction', () => {

@@ -1,7 +1,11 @@
 // What the phone keeps of a history's transactions: the fields that its rows and detail read.
-import type { KeptTransaction, TransactionToKeep } from '../../database/history';
-import type { HistoryItem } from '../../services/store';
-import { CREDIT_PURCHASE } from './history';
+// The history screen keeps each page it gets, the payment flow each page it follows a payment in.
+import type { HistoryItem } from './store';
+
+/** The history's `typeTransaction` of a credit purchase (a recharge code bought for the meter). */
+export const CREDIT_PURCHASE = 2;
+/** The history's `typeTransaction` of an appliance sold by the store. */
+export const APPLIANCE_SALE = 7;
 
 const RECHARGE_FIELDS = [
   'codeRecharge',
@@ -50,8 +54,8 @@ const codeOf = (item: HistoryItem) => {
   return typeof value === 'string' && value !== '' ? value : null;
 };
 
-/** A transaction of a page, as the phone keeps it. */
-export function toKeep(item: HistoryItem): TransactionToKeep {
+/** A transaction of a page, as the phone keeps it (the kept history's `TransactionToKeep`). */
+export function toKeep(item: HistoryItem) {
   return {
     id: String(item.idTransaction ?? ''),
     type: typeof item.typeTransaction === 'number' ? item.typeTransaction : null,
@@ -61,4 +65,4 @@ export function toKeep(item: HistoryItem): TransactionToKeep {
 }
 
 /** What the phone kept, as the history shows it. */
-export const keptItem = (kept: KeptTransaction) => kept.item as HistoryItem;
+export const keptItem = (kept: { item: unknown }) => kept.item as HistoryItem;
