@@ -1,10 +1,11 @@
-// The five payment buttons when the outcome of a payment is unknown, the question before the
-// same payment is sent again, and the home menu's list of recent payments, which learns a
-// credit purchase's code from the meter's history. The export's payment time-out is 3 s
+// The five payment buttons when the outcome of a payment is unknown, the one payment its key
+// lets the back-end take when the browser sends it again, the question before the same
+// payment is sent again, and the home menu's list of recent payments, which learns a credit
+// purchase's code from the meter's history. The export's payment time-out is 3 s
 // (e2e/run.mjs); the sandbox adds a taken payment's history row 3 s after it
 // (e2e/playwright.config.ts).
 import { clearFaults, faults, journal, queueFault } from '../sandbox/control';
-import type { Fault } from '../sandbox/protocol';
+import type { Fault, JournalEntry } from '../sandbox/protocol';
 import type { HistoryItem } from '../sandbox/seed';
 import {
   addMeter,
@@ -149,7 +150,8 @@ const UNKNOWN: Unknown[] = [
     taken: true,
     // Chromium sends a request again by itself when a kept-alive connection closes without an
     // answer, on each one it holds to the host and then on a fresh one (e2e/faults.e2e.ts).
-    // Each of those is taken and dropped too, so that none brings an answer to the page.
+    // Each of those carries the payment's key, so takes nothing, and its answer is dropped
+    // too, so that none brings one to the page.
     attempts: 10,
   },
   { name: '502', fault: faults.status(502), taken: false, attempts: 1 },
@@ -167,6 +169,20 @@ function watchSent(page: Page, path: string): string[] {
       sent.push(request.url());
   });
   return sent;
+}
+
+/**
+ * The requests of one press: all with the payment's one key, and one payment taken, every
+ * other request a repeat that took nothing.
+ */
+function expectOnePayment(entries: JournalEntry[]) {
+  expect(entries[0].idempotencyKey).toMatch(/^"[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}"$/);
+  expect(entries.map((entry) => entry.idempotencyKey)).toEqual(
+    entries.map(() => entries[0].idempotencyKey),
+  );
+  expect(entries.map((entry) => entry.repeatOf)).toEqual(
+    entries.map((_, i) => (i === 0 ? null : entries[0].seq)),
+  );
 }
 
 /** The newest transactions of a meter, as the store lists them. */
@@ -224,6 +240,7 @@ test.describe('a payment not confirmed', () => {
         // None of the browser's resends brought the page an answer.
         if (unknown.attempts > 1)
           expect(entries.map((entry) => entry.status)).toEqual(entries.map(() => null));
+        expectOnePayment(entries);
         await clearFaults(backendOf(button));
         await page.getByTestId('alert-modal').getByRole('button', { name: 'OK' }).click();
         await expect(page.getByTestId('alert-modal')).toBeHidden();
@@ -258,6 +275,38 @@ test.describe('a payment not confirmed', () => {
         expect(await paymentsOf(button)).toHaveLength(entries.length);
       });
     }
+  }
+});
+
+test.describe('a payment whose answer a dropped connection lost', () => {
+  // Chromium sends the payment again by itself, with its key: the platform answers it with the
+  // first request's answer, and takes nothing again.
+  const cases: [Button, string][] = [
+    [BUY, 'Veuillez valider le paiement'],
+    [BUTTONS.find((button) => button.store)!, 'Veuillez valider le paiement ...'],
+  ];
+  for (const [button, started] of cases) {
+    test(`${button.name}: one press, one payment taken, and the answer of its resend`, async ({
+      page,
+    }) => {
+      const seen = await watchTexts(page, [button.refusal, NOT_CONFIRMED.title]);
+      const sent = watchSent(page, button.path);
+      await signedIn(page, button.store);
+      await button.reach(page, false);
+      const before = (await history(METER)).length;
+      await queueFault(backendOf(button), { path: button.path, fault: faults.takenDropped() });
+      await button.press(page);
+
+      await expect(page.getByText(started, { exact: true })).toBeVisible();
+      await button.lands(page);
+      expect(sent).toHaveLength(1);
+      const entries = await paymentsOf(button);
+      expect(entries.map((entry) => entry.status)).toEqual([null, 200]);
+      expectOnePayment(entries);
+      // The taken payment's row comes; it is the only one.
+      await expect.poll(async () => (await history(METER)).length).toBe(before + 1);
+      expect(await seen()).toEqual([]);
+    });
   }
 });
 
@@ -369,5 +418,8 @@ test.describe('an accepted credit purchase', () => {
     const entries = await paymentsOf(BUY);
     expect(entries.map((entry) => entry.status)).toEqual([200, 200]);
     expect(entries[1].body).toEqual(entries[0].body);
+    // Paid again on purpose: a payment of its own, with a key of its own.
+    expect(entries.map((entry) => entry.repeatOf)).toEqual([null, null]);
+    expect(entries[1].idempotencyKey).not.toBe(entries[0].idempotencyKey);
   });
 });
