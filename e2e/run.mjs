@@ -50,6 +50,8 @@ const build = {
   EXPO_PUBLIC_BACKENDS_FROM_PAGE: '1',
   // Lets the fault matrix pass the splash, which its rows do not look at (e2e/faults.e2e.ts).
   EXPO_PUBLIC_SPLASH_TESTS: '1',
+  // The sandbox's CORS answer allows each payment's key (e2e/payments.e2e.ts).
+  EXPO_PUBLIC_PAYMENT_KEY_HEADER: '1',
 };
 run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], build);
 run(process.execPath, ['scripts/finish-web.mjs', 'dist'], build);

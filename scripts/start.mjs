@@ -27,8 +27,7 @@ sandbox.stdout.on('data', (chunk) => {
     appStarted = true;
     const app = start('npx', ['expo', 'start', '--web', '--localhost'], {
       EXPO_NO_TELEMETRY: '1',
-      // The sandbox's CORS answer allows each payment's key; a build for other back-ends says
-      // whether theirs does.
+      // The sandbox's CORS answer allows each payment's key; a setting given to npm start wins.
       EXPO_PUBLIC_PAYMENT_KEY_HEADER: process.env.EXPO_PUBLIC_PAYMENT_KEY_HEADER ?? '1',
     });
     app.stdout.pipe(process.stdout);
