@@ -1,3 +1,4 @@
+import { tableChanged } from './changes';
 import { runOperation } from './db';
 
 /** The most transactions kept for one meter: the newest. */
@@ -53,6 +54,70 @@ export function keepTransactions(
           receivedAt,
         );
       }
+      tableChanged('historique');
+    }),
+  );
+}
+
+type KeptRow = {
+  idTransaction: string;
+  typeTransaction: number | null;
+  codeRecharge: string | null;
+  item: string;
+  receivedAt: number;
+};
+
+/**
+ * Puts the newest transactions of a saved meter, newest first, at the top of what was kept of
+ * it: a kept transaction with the same identifier or recharge code gives way to the new one,
+ * the others follow. Only the newest KEPT_PER_METER stay. A meter that is not saved keeps
+ * nothing; an empty list changes nothing.
+ */
+export function keepNewestTransactions(
+  meter: string,
+  transactions: TransactionToKeep[],
+  receivedAt: number,
+): Promise<void> {
+  return runOperation('keepHistory', (db) =>
+    db.withTransactionAsync(async () => {
+      if (transactions.length === 0) return;
+      const saved = await db.getFirstAsync('SELECT 1 FROM compteur WHERE shortCode = ?', meter);
+      if (!saved) return;
+      const ids = new Set(transactions.map((one) => one.id));
+      const codes = new Set(transactions.flatMap((one) => (one.code ? [one.code] : [])));
+      const older = (
+        await db.getAllAsync<KeptRow>(
+          `SELECT idTransaction, typeTransaction, codeRecharge, item, receivedAt FROM historique
+            WHERE meter = ? ORDER BY position`,
+          meter,
+        )
+      ).filter((row) => !ids.has(row.idTransaction) && !codes.has(row.codeRecharge ?? ''));
+      const rows: KeptRow[] = [
+        ...transactions.map((one) => ({
+          idTransaction: one.id,
+          typeTransaction: one.type,
+          codeRecharge: one.code,
+          item: JSON.stringify(one.item),
+          receivedAt,
+        })),
+        ...older,
+      ].slice(0, KEPT_PER_METER);
+      await db.runAsync('DELETE FROM historique WHERE meter = ?', meter);
+      for (const [position, row] of rows.entries()) {
+        await db.runAsync(
+          `INSERT INTO historique
+            (meter, position, idTransaction, typeTransaction, codeRecharge, item, receivedAt)
+            VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          meter,
+          position,
+          row.idTransaction,
+          row.typeTransaction,
+          row.codeRecharge,
+          row.item,
+          row.receivedAt,
+        );
+      }
+      tableChanged('historique');
     }),
   );
 }
@@ -86,6 +151,7 @@ export function getKeptCodes(): Promise<KeptTransaction[]> {
 /** Forgets every kept transaction (at logout). */
 export function deleteKeptTransactions(): Promise<void> {
   return runOperation('deleteHistory', async (db) => {
-    await db.runAsync('DELETE FROM historique');
+    const result = await db.runAsync('DELETE FROM historique');
+    if (result.changes > 0) tableChanged('historique');
   });
 }

@@ -1,4 +1,5 @@
 import { randomUuid } from '../utils/randomUuid';
+import { tableChanged } from './changes';
 import { runOperation } from './db';
 
 /**
@@ -25,6 +26,12 @@ export type PaymentDraft = {
   numDebit: string;
 };
 
+/**
+ * What the meter's kept history held when a payment was written: the identifiers and recharge
+ * codes of its transactions. Those are older than the payment, whatever either clock says.
+ */
+export type KnownTransactions = { ids: string[]; codes: string[] };
+
 export type PaymentRecord = Omit<PaymentDraft, 'meter' | 'validity' | 'label'> & {
   id: number;
   /**
@@ -39,26 +46,53 @@ export type PaymentRecord = Omit<PaymentDraft, 'meter' | 'validity' | 'label'> &
   startedAt: number;
   state: PaymentState;
   code: string | null;
+  /** The history's transaction that showed it received. */
+  idTransaction: string | null;
   settledAt: number | null;
   dismissed: boolean;
+  /** None when the phone kept nothing of the meter's history, or the payment names no meter. */
+  knownBefore: KnownTransactions | null;
 };
 
-type Row = Omit<PaymentRecord, 'dismissed'> & { dismissed: number };
+type Row = Omit<PaymentRecord, 'dismissed' | 'knownBefore'> & {
+  dismissed: number;
+  knownBefore: string | null;
+};
 
-const record = ({ dismissed, ...row }: Row): PaymentRecord => ({ ...row, dismissed: !!dismissed });
+const record = ({ dismissed, knownBefore, ...row }: Row): PaymentRecord => ({
+  ...row,
+  dismissed: !!dismissed,
+  knownBefore: knownBefore ? (JSON.parse(knownBefore) as KnownTransactions) : null,
+});
 
-/** Writes a payment about to be sent, in the state "sending", with a key of its own. */
+/**
+ * Writes a payment about to be sent, in the state "sending", with a key of its own and what
+ * the phone kept of its meter's history at that moment.
+ */
 export function insertPayment(
   draft: PaymentDraft,
   startedAt: number,
 ): Promise<PaymentRecord & { idempotencyKey: string }> {
   return runOperation('insertPayment', async (db) => {
     const idempotencyKey = randomUuid();
+    const kept = draft.meter
+      ? await db.getAllAsync<{ idTransaction: string; codeRecharge: string | null }>(
+          'SELECT idTransaction, codeRecharge FROM historique WHERE meter = ?',
+          draft.meter,
+        )
+      : [];
+    const knownBefore: KnownTransactions | null =
+      kept.length === 0
+        ? null
+        : {
+            ids: kept.map((row) => row.idTransaction),
+            codes: kept.flatMap((row) => (row.codeRecharge ? [row.codeRecharge] : [])),
+          };
     const result = await db.runAsync(
       `INSERT INTO paiement
         (idempotencyKey, slug, identifier, meter, amount, reference, validity, label, numDebit,
-          startedAt, state)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'sending')`,
+          startedAt, state, knownBefore)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'sending', ?)`,
       idempotencyKey,
       draft.slug,
       draft.identifier,
@@ -69,7 +103,9 @@ export function insertPayment(
       draft.label ?? null,
       draft.numDebit,
       startedAt,
+      knownBefore && JSON.stringify(knownBefore),
     );
+    tableChanged('paiement');
     const written = record({
       ...draft,
       id: result.lastInsertRowId,
@@ -80,26 +116,39 @@ export function insertPayment(
       startedAt,
       state: 'sending',
       code: null,
+      idTransaction: null,
       settledAt: null,
       dismissed: 0,
+      knownBefore: null,
     });
-    return { ...written, idempotencyKey };
+    return { ...written, knownBefore, idempotencyKey };
   });
 }
 
-/** Moves a payment to `state` at `at`, with what the history gave once it is received. */
+/**
+ * Moves a payment to `state` at `at`, with what the history gave once it is received: the
+ * code, and the transaction that showed it.
+ */
 export function setPaymentState(
   id: number,
-  { state, at, code = null }: { state: PaymentState; at: number; code?: string | null },
+  {
+    state,
+    at,
+    code = null,
+    idTransaction = null,
+  }: { state: PaymentState; at: number; code?: string | null; idTransaction?: string | null },
 ): Promise<boolean> {
   return runOperation('updatePayment', async (db) => {
     const result = await db.runAsync(
-      'UPDATE paiement SET state = ?, settledAt = ?, code = COALESCE(?, code) WHERE id = ?',
+      `UPDATE paiement SET state = ?, settledAt = ?, code = COALESCE(?, code),
+        idTransaction = COALESCE(?, idTransaction) WHERE id = ?`,
       state,
       at,
       code,
+      idTransaction,
       id,
     );
+    if (result.changes > 0) tableChanged('paiement');
     return result.changes > 0;
   });
 }
@@ -108,6 +157,7 @@ export function setPaymentState(
 export function dismissPayment(id: number): Promise<boolean> {
   return runOperation('updatePayment', async (db) => {
     const result = await db.runAsync('UPDATE paiement SET dismissed = 1 WHERE id = ?', id);
+    if (result.changes > 0) tableChanged('paiement');
     return result.changes > 0;
   });
 }
@@ -152,6 +202,7 @@ export function findPayment(
 export function deletePaymentsBefore(before: number): Promise<number> {
   return runOperation('deletePayments', async (db) => {
     const result = await db.runAsync('DELETE FROM paiement WHERE startedAt < ?', before);
+    if (result.changes > 0) tableChanged('paiement');
     return result.changes;
   });
 }
@@ -160,6 +211,7 @@ export function deletePaymentsBefore(before: number): Promise<number> {
 export function deletePayments(): Promise<number> {
   return runOperation('deletePayments', async (db) => {
     const result = await db.runAsync('DELETE FROM paiement');
+    if (result.changes > 0) tableChanged('paiement');
     return result.changes;
   });
 }

@@ -1,7 +1,14 @@
-import { paymentDraft } from '../../test/fixtures';
+import { historyItem, paymentDraft } from '../../test/fixtures';
+import { toKeep } from '../services/kept';
 import { createTables, getDb } from './db';
+import { keepTransactions } from './history';
 import { getPayments, insertPayment } from './payments';
 import { SCHEMA_VERSION } from './schema';
+
+// The columns that match a payment to its meter's history, as a database before them lacks them.
+const DROP_MATCH =
+  'ALTER TABLE paiement DROP COLUMN knownBefore; ALTER TABLE paiement DROP COLUMN idTransaction;';
+const UNMATCHED = { knownBefore: null, idTransaction: null };
 
 const tables = async () =>
   (
@@ -45,7 +52,8 @@ describe('schema', () => {
     await createTables();
     const db = await getDb();
     await db.execAsync(
-      'DROP TABLE historique; ALTER TABLE paiement DROP COLUMN idempotencyKey; PRAGMA user_version = 1',
+      `DROP TABLE historique; ALTER TABLE paiement DROP COLUMN idempotencyKey;
+      ${DROP_MATCH} PRAGMA user_version = 1`,
     );
     const before = await getPayments(0);
     expect(before.length).toBeGreaterThan(0);
@@ -54,20 +62,26 @@ describe('schema', () => {
 
     expect(await tables()).toContain('historique');
     expect(await version()).toBe(SCHEMA_VERSION);
-    expect(await getPayments(0)).toEqual(before.map((row) => ({ ...row, idempotencyKey: null })));
+    expect(await getPayments(0)).toEqual(
+      before.map((row) => ({ ...row, idempotencyKey: null, ...UNMATCHED })),
+    );
   });
 
   it('gives the payments a key column, those written before without a key, new ones with one', async () => {
     await createTables();
     const db = await getDb();
-    await db.execAsync('ALTER TABLE paiement DROP COLUMN idempotencyKey; PRAGMA user_version = 2');
+    await db.execAsync(
+      `ALTER TABLE paiement DROP COLUMN idempotencyKey; ${DROP_MATCH} PRAGMA user_version = 2`,
+    );
     const before = await getPayments(0);
     expect(before.length).toBeGreaterThan(0);
 
     await createTables();
 
     expect(await version()).toBe(SCHEMA_VERSION);
-    expect(await getPayments(0)).toEqual(before.map((row) => ({ ...row, idempotencyKey: null })));
+    expect(await getPayments(0)).toEqual(
+      before.map((row) => ({ ...row, idempotencyKey: null, ...UNMATCHED })),
+    );
     const [one, two] = [
       await insertPayment(paymentDraft(), 2_000),
       await insertPayment(paymentDraft(), 3_000),
@@ -80,6 +94,26 @@ describe('schema', () => {
       two.idempotencyKey,
       one.idempotencyKey,
     ]);
+  });
+
+  it('gives the payments what their meter’s history held when they were written, and keeps those before', async () => {
+    await createTables();
+    const db = await getDb();
+    await db.execAsync(`DELETE FROM historique; ${DROP_MATCH} PRAGMA user_version = 3`);
+    const before = await getPayments(0);
+    expect(before.length).toBeGreaterThan(0);
+
+    await createTables();
+
+    expect(await version()).toBe(SCHEMA_VERSION);
+    expect(await getPayments(0)).toEqual(before.map((row) => ({ ...row, ...UNMATCHED })));
+    await keepTransactions('1234567', [toKeep(historyItem({ idTransaction: 7 }))], {
+      from: 0,
+      receivedAt: 1,
+    });
+    const written = await insertPayment(paymentDraft(), 4_000);
+    expect((await getPayments(4_000))[0]).toEqual(written);
+    expect(written.knownBefore).toEqual({ ids: ['7'], codes: ['12345678901234567890'] });
   });
 
   it('keeps the payments at the next start, and one still sending is no longer known', async () => {

@@ -41,11 +41,24 @@ const CREATE_HISTORIQUE = `CREATE TABLE IF NOT EXISTS historique (
 // request of that payment, so that the back-end takes it once. Payments written before have none.
 const ADD_PAIEMENT_KEY = 'ALTER TABLE paiement ADD COLUMN idempotencyKey TEXT';
 
+// What a payment is matched to in its meter's history: `knownBefore` holds the identifiers and
+// codes that the kept history held when the payment was written (JSON, none when nothing was
+// kept), `idTransaction` the transaction that showed it received.
+const ADD_PAIEMENT_MATCH = [
+  'ALTER TABLE paiement ADD COLUMN knownBefore TEXT',
+  'ALTER TABLE paiement ADD COLUMN idTransaction TEXT',
+];
+
 /**
  * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
  * what the first release wrote (the client and compteur tables, created whenever missing).
  */
-const MIGRATIONS: string[][] = [[CREATE_PAIEMENT], [CREATE_HISTORIQUE], [ADD_PAIEMENT_KEY]];
+const MIGRATIONS: string[][] = [
+  [CREATE_PAIEMENT],
+  [CREATE_HISTORIQUE],
+  [ADD_PAIEMENT_KEY],
+  ADD_PAIEMENT_MATCH,
+];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
