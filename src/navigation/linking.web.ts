@@ -1,8 +1,13 @@
-import { getPathFromState as pathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
-/** The address of each screen. The home menu's session parameters never enter an address. */
+/** The address of each screen. No screen's address holds the store's token or user id. */
 export const PATHS = {
   Home: '',
   Identify: 'identification',
@@ -17,13 +22,24 @@ export const PATHS = {
   UserProfil: 'profile',
 } as const;
 
+/** An address without its query and fragment. */
+const pathOnly = (path: string) => path.replace(/[?#].*$/, '');
+
 /**
  * The browser's history and addresses: back and forward move through the stack, and an address
- * opened or reloaded lands on its screen once the start allows it (see `Screens`). Only what an
- * address names is kept in it: no query, so a route's token or id never shows there.
+ * opened or reloaded lands on its screen once the start allows it (see `Screens`). An address
+ * is its path alone, read and written: a query (`?token=…`) is neither read into a route nor
+ * kept in the address bar.
+ *
+ * While the splash shows, the address stays the one opened (its path), where the start will
+ * land once the session allows it; the splash has no address of its own.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: 'Home', screens: PATHS },
-  getPathFromState: (state, options) => pathFromState(state, options).split('?')[0],
+  getStateFromPath: (path, options) => stateFromPath(pathOnly(path), options),
+  getPathFromState: (state, options) => {
+    if (findFocusedRoute(state)?.name === 'Splashscreen') return pathOnly(window.location.pathname);
+    return pathOnly(pathFromState(state, options));
+  },
 };
