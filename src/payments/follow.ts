@@ -1,5 +1,6 @@
 // Following a payment after it has left: the customer's list, and the meter's history, which
 // shows a credit purchase or an appliance sale once MVola has debited the customer.
+import { keepNewestTransactions } from '../database/history';
 import {
   deletePaymentsBefore,
   getPayments,
@@ -7,8 +8,9 @@ import {
   type PaymentRecord,
   type PaymentState,
 } from '../database/payments';
+import { APPLIANCE_SALE, CREDIT_PURCHASE, toKeep } from '../services/kept';
 import { CREDIT_PURCHASE_SLUG } from '../services/platform';
-import { APPLIANCE_SLUG, getRecharge, type HistoryItem } from '../services/store';
+import { APPLIANCE_SLUG, getRecharge, isFallbackId, type HistoryItem } from '../services/store';
 import { logError } from '../utils/log';
 
 const MINUTE = 60_000;
@@ -27,6 +29,11 @@ export const FOLLOW_FOR_MS = 30 * MINUTE;
 export const KEEP_FOR_MS = 7 * 24 * 60 * MINUTE;
 /** At most one history request per meter in this time, while a payment waits. */
 export const CHECK_EVERY_MS = 30_000;
+/**
+ * How long before the phone's time of a payment its transaction may be dated in the history:
+ * the phone's clock may run this far ahead of the store's.
+ */
+export const CLOCK_TOLERANCE_MS = 15 * MINUTE;
 
 const WAITING: PaymentState[] = ['accepted', 'unconfirmed'];
 const LISTED: PaymentState[] = ['accepted', 'unconfirmed', 'received', 'expired'];
@@ -66,23 +73,31 @@ export async function listPayments(now = Date.now()): Promise<PaymentRecord[]> {
   return listed;
 }
 
-type Sale = { amount: number; at: number; code: string };
+/** What a payment looks for in a history row: its transaction (if named), amount, date and code. */
+type Sale = { id: string; amount: number; at: number; code: string };
 
-/** What a payment of `slug` looks for in a history row: its amount, its date and its code. */
+const idOf = (item: HistoryItem) => {
+  const id = item.idTransaction;
+  return id === undefined || id === null || isFallbackId(id) ? '' : String(id);
+};
+
+/** What a payment of `slug` looks for in a history row. */
 function saleOf(item: HistoryItem, slug: string): Sale | undefined {
-  if (slug === CREDIT_PURCHASE_SLUG && item?.typeTransaction === 2) {
+  if (slug === CREDIT_PURCHASE_SLUG && item?.typeTransaction === CREDIT_PURCHASE) {
     const recharge = item.codeRechargeResponse;
     if (!recharge) return undefined;
     return {
+      id: idOf(item),
       amount: Number(recharge.priceAr),
       at: Date.parse(recharge.dateTransaction ?? ''),
       code: String(recharge.codeRecharge ?? ''),
     };
   }
-  if (slug === APPLIANCE_SLUG && item?.typeTransaction === 7) {
+  if (slug === APPLIANCE_SLUG && item?.typeTransaction === APPLIANCE_SALE) {
     const sale = item.applianceResponse;
     if (!sale) return undefined;
     return {
+      id: idOf(item),
       amount: Number(sale.priceAr),
       at: Date.parse(sale.createdAt ?? ''),
       code: String(sale.refMvola ?? ''),
@@ -91,36 +106,82 @@ function saleOf(item: HistoryItem, slug: string): Sale | undefined {
   return undefined;
 }
 
+/** Transactions by their identifiers and codes. */
+type Transactions = { ids: Set<string>; codes: Set<string> };
+
+const among = (sale: Sale, { ids, codes }: Transactions) =>
+  (!!sale.id && ids.has(sale.id)) || (!!sale.code && codes.has(sale.code));
+
+type Candidate = {
+  record: PaymentRecord;
+  /** The transactions already given to a payment. */
+  claimed: Transactions;
+  /** Those that the phone kept of the meter when the payment was written, when it kept any. */
+  known: Transactions | null;
+};
+
 /**
- * Marks received the payments of `meter` that its history shows: a transaction of the same
- * service and amount dated from the payment's start on, each transaction given to one payment
- * only, the oldest payment first. Tells how many were settled.
+ * Whether `sale` may be the transaction of `record`: the same amount, given to no other payment,
+ * not among those the phone kept of the meter when the payment was written, and not dated more
+ * than the clock tolerance before the payment's time on the phone. Without a date, only the
+ * kept history can tell that it came after the payment.
  */
-export async function settleFromHistory(
+function mayBe(sale: Sale, { record, claimed, known }: Candidate): boolean {
+  if (sale.amount !== Number(record.amount) || among(sale, claimed)) return false;
+  if (known && among(sale, known)) return false;
+  if (Number.isNaN(sale.at)) return !!known && !!(sale.id || sale.code);
+  return sale.at >= record.startedAt - CLOCK_TOLERANCE_MS;
+}
+
+// One settling at a time: two pages read at once never give one transaction to two payments.
+let settling: Promise<unknown> = Promise.resolve();
+
+/**
+ * Marks received the payments of `meter` that its history shows (see `mayBe`), each
+ * transaction given to one payment only: the newest payment first takes the newest transaction
+ * that may be its own (`items` are newest first, as the history lists them). So a payment sent
+ * again after one not confirmed gets the code that came, and a row older than the payment
+ * that the phone had not seen is taken only while the payment's own has not come. Tells how
+ * many were settled.
+ */
+export function settleFromHistory(
   meter: string,
   items: HistoryItem[],
   now = Date.now(),
 ): Promise<number> {
+  const run = settling.then(() => settle(meter, items, now));
+  settling = run.catch(() => undefined);
+  return run;
+}
+
+async function settle(meter: string, items: HistoryItem[], now: number): Promise<number> {
   const records = await getPayments(now - KEEP_FOR_MS);
-  const claimed = new Set(records.map((record) => record.code).filter(Boolean));
+  const claimed: Transactions = {
+    ids: new Set(records.flatMap((record) => record.idTransaction ?? [])),
+    codes: new Set(records.flatMap((record) => record.code || [])),
+  };
   const waiting = records.filter((record) => followed(record, now) && record.meter === meter);
-  const oldestFirst = [...items].reverse();
   let settled = 0;
-  for (const record of waiting.reverse()) {
-    const amount = Number(record.amount);
-    if (record.amount === '' || !Number.isFinite(amount)) continue;
-    const sale = oldestFirst
+  for (const record of waiting) {
+    if (record.amount === '' || !Number.isFinite(Number(record.amount))) continue;
+    const before = record.knownBefore;
+    const candidate: Candidate = {
+      record,
+      claimed,
+      known: before && { ids: new Set(before.ids), codes: new Set(before.codes) },
+    };
+    const sale = items
       .map((item) => saleOf(item, record.slug))
-      .find(
-        (found): found is Sale =>
-          !!found &&
-          found.amount === amount &&
-          found.at >= record.startedAt &&
-          !(found.code && claimed.has(found.code)),
-      );
+      .find((found): found is Sale => !!found && mayBe(found, candidate));
     if (!sale) continue;
-    if (sale.code) claimed.add(sale.code);
-    await setPaymentState(record.id, { state: 'received', at: now, code: sale.code || null });
+    if (sale.id) claimed.ids.add(sale.id);
+    if (sale.code) claimed.codes.add(sale.code);
+    await setPaymentState(record.id, {
+      state: 'received',
+      at: now,
+      code: sale.code || null,
+      idTransaction: sale.id || null,
+    });
     settled += 1;
   }
   return settled;
@@ -128,7 +189,8 @@ export async function settleFromHistory(
 
 /**
  * Asks the history of every meter that a payment waits on, each at most once every 30 s (by
- * `asked`, when each meter was last asked), and settles what it shows. Tells whether any
+ * `asked`, when each meter was last asked), settles what it shows and keeps it with the
+ * meter's kept history, where the last code and the codes offline are read. Tells whether any
  * payment was settled. A failed request is logged and tried again at a later check.
  */
 export async function followPayments(
@@ -146,6 +208,9 @@ export async function followPayments(
     try {
       const { data } = await getRecharge(meter, HISTORY_PAGE, token);
       if ((await settleFromHistory(meter, data, now)) > 0) settled = true;
+      await keepNewestTransactions(meter, data.map(toKeep), now).catch((error: unknown) =>
+        logError('Erreur lors de l’enregistrement de l’historique:', error),
+      );
     } catch (error) {
       logError('Erreur lors du suivi des paiements:', error);
     }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { CustomToast } from '../components/CustomToast';
+import { watchTable } from '../database/changes';
 import { dismissPayment, type PaymentRecord } from '../database/payments';
 import { usePhoneContext } from '../session/session';
 import { logError } from '../utils/log';
@@ -20,8 +21,10 @@ async function load(): Promise<Listed> {
 }
 
 /**
- * The customer's recent payments, for the home menu: read whenever the menu is shown, and
- * followed in the meters' histories then and when the app comes back to the foreground.
+ * The customer's recent payments, for the home menu: read whenever the menu is shown and read
+ * again whenever a record changes (a late answer, a code found by the history screen), and
+ * followed in the meters' histories then, while the menu is shown, and when the app comes back
+ * to the foreground.
  */
 export function usePendingPayments() {
   const { t } = useTranslation();
@@ -30,6 +33,7 @@ export function usePendingPayments() {
   const [open, setOpen] = useState(false);
   // When each meter's history was last asked for, for the whole life of the menu.
   const asked = useRef(new Map<string, number>());
+  const shown = useRef(false);
 
   const refresh = useCallback(
     async (follow: boolean) => {
@@ -45,9 +49,17 @@ export function usePendingPayments() {
 
   useFocusEffect(
     useCallback(() => {
+      shown.current = true;
       void refresh(true);
+      return () => {
+        shown.current = false;
+      };
     }, [refresh]),
   );
+
+  // Reads are ordered with the writes, so the last change's read is the last one shown. A
+  // read that expires a record changes it once; the next read changes nothing.
+  useEffect(() => watchTable('paiement', () => void refresh(shown.current)), [refresh]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -274,6 +274,9 @@ export function withFallbackIds(items: HistoryItem[], shortCode: string): Histor
   });
 }
 
+/** Whether `id` is one that withFallbackIds gave: it names a place in a reply, no transaction. */
+export const isFallbackId = (id: unknown) => typeof id === 'string' && /^temp-\d+-/.test(id);
+
 /**
  * The first `numberItem` transactions of the meter `shortCode`, newest first. The path is
  * public: without a store token no Authorization header is sent.

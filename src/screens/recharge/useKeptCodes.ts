@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { watchTable } from '../../database/changes';
 import { getKeptCodes } from '../../database/history';
 import { keptItem } from '../../services/kept';
 import type { HistoryItem } from '../../services/store';
@@ -30,15 +31,21 @@ export function newestCode(codes: KeptCode[]): KeptCode | undefined {
   );
 }
 
-/** The kept recharge codes of the saved meters, read again each time the screen shows. */
+/**
+ * The kept recharge codes of the saved meters, read again each time the screen shows and
+ * whenever the kept history changes (a payment's code has come) while it is shown.
+ */
 export function useKeptCodesOnFocus(): KeptCode[] {
   const [codes, setCodes] = useState<KeptCode[]>([]);
   useFocusEffect(
     useCallback(() => {
       let active = true;
-      read().then((list) => active && setCodes(list));
+      const update = () => void read().then((list) => active && setCodes(list));
+      update();
+      const stop = watchTable('historique', update);
       return () => {
         active = false;
+        stop();
       };
     }, []),
   );

@@ -1,0 +1,119 @@
+import { resetMeters, resetPayments, seedMeters } from '../../test/database';
+import { withSandbox } from '../../test/sandbox';
+import { getKeptTransactions, keepTransactions } from '../database/history';
+import { getPayments, insertPayment, setPaymentState } from '../database/payments';
+import { keptItem, toKeep } from '../services/kept';
+import { getRecharge, type HistoryItem } from '../services/store';
+import { followPayments, settleFromHistory } from './follow';
+import { platformPayment } from './intents';
+
+// The sandbox adds a taken payment's row to the meter's history at once, dated by its own clock.
+withSandbox({ rechargeDelayMs: 0 });
+
+const METER = '1234567';
+const MINUTE = 60_000;
+
+// The meter's 2 000 Ar tier. The newest transaction of the sandbox's history, dated when the
+// sandbox started, is a purchase of that tier too.
+const TIER = platformPayment(
+  {
+    amount: 2000,
+    description: 'Achat Sorindo',
+    numDebit: '0341234567',
+    identifier: METER,
+    slug: 'credit_purchase',
+    type: 'PASS 7 ANDRO',
+    idReference: 11,
+  },
+  { validity: '7' },
+);
+
+const codeOf = (item: HistoryItem | undefined) => item?.codeRechargeResponse?.codeRecharge;
+/** The newest recharge code of the meter, as the store lists it. */
+const newestCode = async () => codeOf((await getRecharge(METER, 1, '')).data[0]);
+/** The newest recharge code of the meter, as the phone kept it (the last-code card, offline). */
+const keptCode = async () => codeOf(keptItem((await getKeptTransactions(METER))[0]));
+
+/** The customer has looked at the meter's history on this phone: its first page is kept. */
+async function seenHistory(receivedAt: number) {
+  const { data } = await getRecharge(METER, 10, '');
+  await keepTransactions(METER, data.map(toKeep), { from: 0, receivedAt });
+}
+
+/** A press of the tier at `at` on the phone's clock: its record, then, when `taken`, its payment. */
+async function press(at: number, taken = true) {
+  const record = await insertPayment(TIER.draft, at);
+  if (taken) await TIER.send(record.idempotencyKey);
+  await setPaymentState(record.id, { state: 'accepted', at });
+  return record;
+}
+
+const states = async () =>
+  (await getPayments(0)).map((record) => ({
+    id: record.id,
+    state: record.state,
+    code: record.code,
+  }));
+
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  await resetMeters();
+  await seedMeters(METER);
+  await resetPayments();
+});
+
+describe('a payment found in its meter’s history', () => {
+  it.each<[string, number, boolean]>([
+    ['5 minutes ahead', 5, true],
+    ['5 minutes behind', -5, true],
+    ['5 minutes ahead, the meter’s history never seen on it', 5, false],
+    ['5 minutes behind, the meter’s history never seen on it', -5, false],
+  ])(
+    'with the phone’s clock %s: gets the code that came after it, kept for the card and offline',
+    async (_case, minutes, seen) => {
+      const phone = () => Date.now() + minutes * MINUTE;
+      if (seen) await seenHistory(phone());
+      const before = await newestCode();
+      const record = await press(phone());
+      const code = await newestCode();
+      expect(code).not.toBe(before);
+
+      expect(await followPayments('', new Map(), phone())).toBe(true);
+
+      expect(await states()).toEqual([{ id: record.id, state: 'received', code }]);
+      expect(await keptCode()).toBe(code);
+      const kept = await getKeptTransactions(METER);
+      expect(kept.filter((one) => codeOf(keptItem(one)) === before)).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, () => Promise<number>]>([
+    [
+      'was in the history, as the phone kept it, before the payment (the phone 5 minutes behind)',
+      async () => {
+        await seenHistory(Date.now());
+        return (await press(Date.now() - 5 * MINUTE, false)).id;
+      },
+    ],
+    [
+      'was given to another payment',
+      async () => {
+        await seenHistory(Date.now());
+        await press(Date.now());
+        expect(await settleFromHistory(METER, (await getRecharge(METER, 10, '')).data)).toBe(1);
+        return (await press(Date.now(), false)).id;
+      },
+    ],
+  ])('a transaction of the same amount that %s settles nothing', async (_case, arrange) => {
+    const waiting = await arrange();
+    const before = await states();
+
+    await followPayments('', new Map());
+
+    expect(await states()).toEqual(before);
+    expect(before.find((record) => record.id === waiting)).toMatchObject({ state: 'accepted' });
+  });
+});
