@@ -5,6 +5,7 @@ import {
   getKeptCodes,
   getKeptTransactions,
   KEPT_PER_METER,
+  keepNewestTransactions,
   keepTransactions,
   type TransactionToKeep,
 } from './history';
@@ -52,6 +53,26 @@ describe('the kept history', () => {
     expect(kept).toHaveLength(KEPT_PER_METER);
     expect(kept.at(-1)).toBe(KEPT_PER_METER);
     expect(await ids('7654321')).toEqual([1]);
+  });
+
+  it(`puts a saved meter’s newest transactions on top of those kept, each once, the newest ${KEPT_PER_METER}`, async () => {
+    await seedMeters('1234567');
+    await keepTransactions('1234567', page(0, KEPT_PER_METER), at(0, 1_000));
+    await keepNewestTransactions('1234567', [one('new'), one(1), one(2)], 2_000);
+    const first = await getKeptTransactions('1234567');
+    const older = Array.from({ length: KEPT_PER_METER - 1 }, (_, i) => i + 1);
+    expect(await ids('1234567')).toEqual(['new', ...older]);
+    expect(first.map((row) => row.receivedAt).slice(0, 4)).toEqual([2_000, 2_000, 2_000, 1_000]);
+
+    // The same recharge code under the identifier of its place in a reply is the same one.
+    await keepNewestTransactions('1234567', [one('temp-0-1234567', 'code-new')], 3_000);
+    expect((await ids('1234567')).slice(0, 3)).toEqual(['temp-0-1234567', 1, 2]);
+    expect(await ids('1234567')).toHaveLength(KEPT_PER_METER);
+
+    await keepNewestTransactions('1234567', [], 4_000);
+    expect(await ids('1234567')).toHaveLength(KEPT_PER_METER);
+    await keepNewestTransactions('7654321', [one(1)], 4_000);
+    expect(await ids('7654321')).toEqual([]);
   });
 
   it('gives the recharge codes of the saved meters only, and forgets a meter’s with it', async () => {
