@@ -9,8 +9,11 @@ import { toasts } from '../../test/toasts';
 import { faults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
 import { getDb } from '../database/db';
+import { keepTransactions } from '../database/history';
 import { getPayments, insertPayment, setPaymentState } from '../database/payments';
 import { navigationRef } from '../navigation/routes';
+import { toKeep } from '../services/kept';
+import { getRecharge } from '../services/store';
 import { platformPayment } from './intents';
 import { usePayment } from './usePayment';
 
@@ -140,6 +143,7 @@ const journal = (path: string) =>
   sandbox.journal().then((entries) => entries.filter((entry) => entry.path === path));
 const records = () => getPayments(0);
 const shownTexts = () => screen.queryAllByText(/.+/).map((node) => String(node.props.children));
+const grouped = (code: string) => code.replace(/(\d{5})(?=\d)/g, '$1 ');
 
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -411,6 +415,35 @@ describe('a payment followed', () => {
       recharge.codeRecharge.replace(/(\d{5})(?=\d)/g, '$1 '),
     );
     expect(list.getByRole('button', { name: 'Copier' })).toBeOnTheScreen();
+  });
+
+  it('answered once the customer is back on the home menu: its list line and the last-code card follow, without a return', async () => {
+    // The customer has seen the meter's history: the card shows its newest code.
+    const newest = async () =>
+      String((await getRecharge('1234567', 10, '')).data[0].codeRechargeResponse?.codeRecharge);
+    const before = await newest();
+    const { data } = await getRecharge('1234567', 10, '');
+    await keepTransactions('1234567', data.map(toKeep), { from: 0, receivedAt: Date.now() });
+    await start(credit);
+    expect(await screen.findByTestId('last-code-digits')).toHaveTextContent(grouped(before));
+    await credit.reach('');
+    await sandbox.platformFault({ path: PLATFORM_PAY, fault: faults.delay(600) });
+    const paying = credit.press();
+    await waitFor(async () => expect(await journal(PLATFORM_PAY)).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('Home');
+    expect(screen.queryByTestId('pending-payments')).toBeNull();
+
+    await paying;
+    const code = await newest();
+    expect(code).not.toBe(before);
+    await waitFor(() => expect(screen.getByText('Paiements récents')).toBeOnTheScreen());
+    expect(screen.getByTestId('last-code-digits')).toHaveTextContent(grouped(code));
+    await fireEvent.press(screen.getByTestId('pending-payments'));
+    const list = within(await screen.findByTestId('payments-list'));
+    expect(list.getByText('Code reçu')).toBeOnTheScreen();
+    expect(list.getByTestId('payment-code')).toHaveTextContent(grouped(code));
+    expect(await journal(PLATFORM_PAY)).toHaveLength(1);
   });
 
   it('is on record before its request leaves, as "sending" until it is answered', async () => {
