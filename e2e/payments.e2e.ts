@@ -4,17 +4,19 @@
 // purchase's code from the meter's history. The export's payment time-out is 3 s
 // (e2e/run.mjs); the sandbox adds a taken payment's history row 3 s after it
 // (e2e/playwright.config.ts).
-import { clearFaults, faults, journal, queueFault } from '../sandbox/control';
+import { clearFaults, faults, journal, queueFault, setVersionAnswer } from '../sandbox/control';
 import type { Fault, JournalEntry } from '../sandbox/protocol';
 import type { HistoryItem } from '../sandbox/seed';
 import {
   addMeter,
+  backArrow,
   expectCatalogue,
   expectHomeMenu,
   expectNotConfirmed,
   NOT_CONFIRMED,
   openProduct,
   openRow,
+  openService,
   PHONE,
   signedIn,
   verify,
@@ -388,6 +390,60 @@ test.describe('an accepted credit purchase', () => {
     await page.goto('/');
     await expectHomeMenu(page);
     await expect(page.getByTestId('pending-payments')).toHaveCount(0);
+  });
+
+  test('with the phone’s clock 5 minutes ahead, gets its code on the home menu: its list line, the last-code card and the codes offline', async ({
+    page,
+  }) => {
+    await page.addInitScript((ahead) => {
+      const BackEndDate = Date;
+      class PhoneDate extends BackEndDate {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(BackEndDate.now() + ahead);
+          else super(...(args as [number]));
+        }
+        static now() {
+          return BackEndDate.now() + ahead;
+        }
+      }
+      window.Date = PhoneDate as unknown as DateConstructor;
+    }, 5 * 60_000);
+    // The customer has seen the meter's history: the card shows its newest code.
+    await openService(page, 'Historique transaction', 'recharge');
+    await addMeter(page, METER);
+    const [newest] = await history(METER, 1);
+    const before = grouped(String(newest.codeRechargeResponse?.codeRecharge));
+    await backArrow(page).click();
+    await expect(page.getByTestId('last-code-digits')).toHaveText(before);
+    await BUY.reach(page, true);
+
+    // The payment is answered 2 s after it is taken, its row comes 1 s later, and the menu's look
+    // at the history, the first once it is shown, is served 2 s after it is asked: after the row.
+    await queueFault(PLATFORM, { path: BUY.path, fault: faults.takenLate(2000) });
+    await queueFault(STORE, {
+      path: '/api/public/history/transaction',
+      method: 'GET',
+      fault: faults.delay(2000),
+    });
+    await BUY.press(page);
+    await expect(page.getByText('Veuillez valider le paiement', { exact: true })).toBeVisible();
+    await expectHomeMenu(page);
+    await expect(page.getByTestId('last-code-digits')).not.toHaveText(before, { timeout: 10_000 });
+    const [row] = await history(METER, 1);
+    const code = grouped(String(row.codeRechargeResponse?.codeRecharge));
+    await expect(page.getByTestId('last-code-digits')).toHaveText(code);
+    const rows = await openPayments(page, 'Paiements récents');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Code reçu');
+    await expect(rows.getByTestId('payment-code')).toHaveText(code);
+
+    // At the next start without a connection, the codes kept on the phone hold it.
+    await setVersionAnswer(PLATFORM, { mode: 'drop' });
+    await page.reload();
+    await expect(page.getByText('Aucune connexion internet')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Voir mes derniers codes' }).click();
+    await expect(page.getByTestId(/^kept-1234567-/).first()).toContainText(`Code : ${code}`);
+    expect((await paymentsOf(BUY)).map((entry) => entry.status)).toEqual([200]);
   });
 
   test('is asked about before the same tier is paid again; only "Payer encore" pays', async ({
