@@ -12,7 +12,9 @@ export type DatabaseOperation =
   | 'deletePayments'
   | 'keepHistory'
   | 'readHistory'
-  | 'deleteHistory';
+  | 'deleteHistory'
+  | 'readOwner'
+  | 'writeOwner';
 
 /**
  * A statement that failed on an open database. A database that cannot even be opened fails

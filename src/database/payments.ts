@@ -23,6 +23,11 @@ export type PaymentDraft = {
   validity?: string;
   /** What the customer knows it by besides the service: a product's name. */
   label?: string;
+  /**
+   * The store customer that the verification found (their form number): the same customer's
+   * payment for the same product is the same payment, whichever of their codes was typed.
+   */
+  customer?: string;
   numDebit: string;
 };
 
@@ -32,7 +37,7 @@ export type PaymentDraft = {
  */
 export type KnownTransactions = { ids: string[]; codes: string[] };
 
-export type PaymentRecord = Omit<PaymentDraft, 'meter' | 'validity' | 'label'> & {
+export type PaymentRecord = Omit<PaymentDraft, 'meter' | 'validity' | 'label' | 'customer'> & {
   id: number;
   /**
    * The payment's key (a random UUID), sent with every request of it so that the back-end
@@ -42,6 +47,7 @@ export type PaymentRecord = Omit<PaymentDraft, 'meter' | 'validity' | 'label'> &
   meter: string | null;
   validity: string | null;
   label: string | null;
+  customer: string | null;
   /** When it was sent, in ms since 1970. */
   startedAt: number;
   state: PaymentState;
@@ -91,8 +97,8 @@ export function insertPayment(
     const result = await db.runAsync(
       `INSERT INTO paiement
         (idempotencyKey, slug, identifier, meter, amount, reference, validity, label, numDebit,
-          startedAt, state, knownBefore)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'sending', ?)`,
+          startedAt, state, knownBefore, customer)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'sending', ?, ?)`,
       idempotencyKey,
       draft.slug,
       draft.identifier,
@@ -104,6 +110,7 @@ export function insertPayment(
       draft.numDebit,
       startedAt,
       knownBefore && JSON.stringify(knownBefore),
+      draft.customer ?? null,
     );
     tableChanged('paiement');
     const written = record({
@@ -113,6 +120,7 @@ export function insertPayment(
       meter: draft.meter ?? null,
       validity: draft.validity ?? null,
       label: draft.label ?? null,
+      customer: draft.customer ?? null,
       startedAt,
       state: 'sending',
       code: null,
@@ -174,23 +182,35 @@ export function getPayments(since: number): Promise<PaymentRecord[]> {
 }
 
 /**
- * The newest payment of the same service, identifier and amount sent from `since` on, in one of
- * `states`; none when there is no such payment.
+ * The newest payment like `draft` sent from `since` on, in one of `states`; none when there is
+ * no such payment. Like it: of the same service, and for the same store customer and product
+ * when the draft names a customer, else for the same identifier and amount (as a store payment
+ * written before customers were kept is).
  */
 export function findPayment(
-  { slug, identifier, amount }: Pick<PaymentDraft, 'slug' | 'identifier' | 'amount'>,
+  draft: Pick<PaymentDraft, 'slug' | 'identifier' | 'amount' | 'reference' | 'customer'>,
   since: number,
   states: PaymentState[],
 ): Promise<PaymentRecord | undefined> {
+  const { slug, identifier, amount, reference, customer } = draft;
+  const [same, ...values] = customer
+    ? [
+        `((customer = ? AND reference = ?)
+          OR (customer IS NULL AND identifier = ? AND amount = ?))`,
+        customer,
+        reference,
+        identifier,
+        amount,
+      ]
+    : ['identifier = ? AND amount = ?', identifier, amount];
   return runOperation('readPayments', async (db) => {
     const row = await db.getFirstAsync<Row>(
       `SELECT * FROM paiement
-        WHERE slug = ? AND identifier = ? AND amount = ? AND startedAt >= ?
+        WHERE slug = ? AND ${same} AND startedAt >= ?
           AND state IN (${states.map(() => '?').join(', ')})
         ORDER BY startedAt DESC, id DESC`,
       slug,
-      identifier,
-      amount,
+      ...values,
       since,
       ...states,
     );

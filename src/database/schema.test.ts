@@ -9,6 +9,10 @@ import { SCHEMA_VERSION } from './schema';
 const DROP_MATCH =
   'ALTER TABLE paiement DROP COLUMN knownBefore; ALTER TABLE paiement DROP COLUMN idTransaction;';
 const UNMATCHED = { knownBefore: null, idTransaction: null };
+// The owner mark and the payments' store customer, as a database before them lacks them.
+const DROP_OWNER = 'DROP TABLE proprietaire; ALTER TABLE paiement DROP COLUMN customer;';
+const NO_CUSTOMER = { customer: null };
+const ALL_TABLES = ['client', 'compteur', 'historique', 'paiement', 'proprietaire'];
 
 const tables = async () =>
   (
@@ -29,6 +33,7 @@ describe('schema', () => {
     await db.execAsync(`
       DROP TABLE IF EXISTS historique; DROP TABLE IF EXISTS paiement;
       DROP TABLE IF EXISTS client; DROP TABLE IF EXISTS compteur;
+      DROP TABLE IF EXISTS proprietaire;
       PRAGMA user_version = 0;
       CREATE TABLE client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT);
       CREATE TABLE compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE);
@@ -37,7 +42,7 @@ describe('schema', () => {
 
     await createTables();
 
-    expect(await tables()).toEqual(['client', 'compteur', 'historique', 'paiement']);
+    expect(await tables()).toEqual(ALL_TABLES);
     expect(await version()).toBe(SCHEMA_VERSION);
     expect(await db.getAllAsync('SELECT phone FROM client')).toEqual([{ phone: '0341234567' }]);
     expect(await db.getAllAsync('SELECT shortCode FROM compteur ORDER BY id')).toEqual([
@@ -53,7 +58,7 @@ describe('schema', () => {
     const db = await getDb();
     await db.execAsync(
       `DROP TABLE historique; ALTER TABLE paiement DROP COLUMN idempotencyKey;
-      ${DROP_MATCH} PRAGMA user_version = 1`,
+      ${DROP_MATCH} ${DROP_OWNER} PRAGMA user_version = 1`,
     );
     const before = await getPayments(0);
     expect(before.length).toBeGreaterThan(0);
@@ -63,7 +68,7 @@ describe('schema', () => {
     expect(await tables()).toContain('historique');
     expect(await version()).toBe(SCHEMA_VERSION);
     expect(await getPayments(0)).toEqual(
-      before.map((row) => ({ ...row, idempotencyKey: null, ...UNMATCHED })),
+      before.map((row) => ({ ...row, idempotencyKey: null, ...UNMATCHED, ...NO_CUSTOMER })),
     );
   });
 
@@ -71,7 +76,8 @@ describe('schema', () => {
     await createTables();
     const db = await getDb();
     await db.execAsync(
-      `ALTER TABLE paiement DROP COLUMN idempotencyKey; ${DROP_MATCH} PRAGMA user_version = 2`,
+      `ALTER TABLE paiement DROP COLUMN idempotencyKey; ${DROP_MATCH} ${DROP_OWNER}
+      PRAGMA user_version = 2`,
     );
     const before = await getPayments(0);
     expect(before.length).toBeGreaterThan(0);
@@ -80,7 +86,7 @@ describe('schema', () => {
 
     expect(await version()).toBe(SCHEMA_VERSION);
     expect(await getPayments(0)).toEqual(
-      before.map((row) => ({ ...row, idempotencyKey: null, ...UNMATCHED })),
+      before.map((row) => ({ ...row, idempotencyKey: null, ...UNMATCHED, ...NO_CUSTOMER })),
     );
     const [one, two] = [
       await insertPayment(paymentDraft(), 2_000),
@@ -99,14 +105,18 @@ describe('schema', () => {
   it('gives the payments what their meter’s history held when they were written, and keeps those before', async () => {
     await createTables();
     const db = await getDb();
-    await db.execAsync(`DELETE FROM historique; ${DROP_MATCH} PRAGMA user_version = 3`);
+    await db.execAsync(
+      `DELETE FROM historique; ${DROP_MATCH} ${DROP_OWNER} PRAGMA user_version = 3`,
+    );
     const before = await getPayments(0);
     expect(before.length).toBeGreaterThan(0);
 
     await createTables();
 
     expect(await version()).toBe(SCHEMA_VERSION);
-    expect(await getPayments(0)).toEqual(before.map((row) => ({ ...row, ...UNMATCHED })));
+    expect(await getPayments(0)).toEqual(
+      before.map((row) => ({ ...row, ...UNMATCHED, ...NO_CUSTOMER })),
+    );
     await keepTransactions('1234567', [toKeep(historyItem({ idTransaction: 7 }))], {
       from: 0,
       receivedAt: 1,
@@ -114,6 +124,24 @@ describe('schema', () => {
     const written = await insertPayment(paymentDraft(), 4_000);
     expect((await getPayments(4_000))[0]).toEqual(written);
     expect(written.knownBefore).toEqual({ ids: ['7'], codes: ['12345678901234567890'] });
+  });
+
+  it('gives the payments an owner, none marked yet, and a store customer, none for those before', async () => {
+    await createTables();
+    const db = await getDb();
+    await db.execAsync(`${DROP_OWNER} PRAGMA user_version = 4`);
+    const before = await getPayments(0);
+    expect(before.length).toBeGreaterThan(0);
+
+    await createTables();
+
+    expect(await version()).toBe(SCHEMA_VERSION);
+    expect(await tables()).toEqual(ALL_TABLES);
+    expect(await db.getAllAsync('SELECT * FROM proprietaire')).toEqual([]);
+    expect(await getPayments(0)).toEqual(before.map((row) => ({ ...row, ...NO_CUSTOMER })));
+    const written = await insertPayment(paymentDraft({ customer: 'ABC123456' }), 5_000);
+    expect((await getPayments(5_000))[0]).toEqual(written);
+    expect(written.customer).toBe('ABC123456');
   });
 
   it('keeps the payments at the next start, and one still sending is no longer known', async () => {
@@ -146,7 +174,7 @@ describe('opening at first use', () => {
       const saved = await payments.insertPayment(paymentDraft(), 1_000);
       expect(await payments.getPayments(0)).toEqual([saved]);
     });
-    expect(await tables()).toEqual(['client', 'compteur', 'historique', 'paiement']);
+    expect(await tables()).toEqual(ALL_TABLES);
     expect(await version()).toBe(SCHEMA_VERSION);
   });
 

@@ -49,6 +49,15 @@ const ADD_PAIEMENT_MATCH = [
   'ALTER TABLE paiement ADD COLUMN idTransaction TEXT',
 ];
 
+// Whose the payments and the kept codes are: the phone number that identified when they were
+// made, one row. A store session's end keeps them; another number's identification deletes them.
+const CREATE_PROPRIETAIRE =
+  'CREATE TABLE IF NOT EXISTS proprietaire (id INTEGER PRIMARY KEY CHECK (id = 1), phone TEXT NOT NULL)';
+
+// The store customer that the verification found for an appliance payment (their form
+// number), whatever code was typed: the question before paying twice asks by it.
+const ADD_PAIEMENT_CUSTOMER = 'ALTER TABLE paiement ADD COLUMN customer TEXT';
+
 /**
  * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
  * what the first release wrote (the client and compteur tables, created whenever missing).
@@ -58,6 +67,8 @@ const MIGRATIONS: string[][] = [
   [CREATE_HISTORIQUE],
   [ADD_PAIEMENT_KEY],
   ADD_PAIEMENT_MATCH,
+  [CREATE_PROPRIETAIRE],
+  [ADD_PAIEMENT_CUSTOMER],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
