@@ -1,4 +1,5 @@
 import { journal } from '../sandbox/control';
+import { openWithSession, PHONE, watchTexts } from './app';
 import { expect, test, type Page } from './test';
 import { STORE } from './backends';
 
@@ -149,4 +150,29 @@ test.describe('appliance store', () => {
     });
     expect(await journal(STORE, 'store')).toEqual([]);
   });
+});
+
+test.describe('a store address opened by a customer identified by phone alone', () => {
+  for (const address of ['/store', '/product/5', '/profile']) {
+    test(`${address} leads to the home menu, still identified, and asks the store nothing`, async ({
+      page,
+    }) => {
+      const seen = await watchTexts(page, ['Session expirée']);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin === new URL(STORE).origin && !url.pathname.startsWith('/api/public/'))
+          asked.push(url.pathname);
+      });
+      await openWithSession(page, { phone: PHONE }, address);
+      await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(/\/$/);
+      // Longer than a store screen's delayed end of a session.
+      await page.waitForTimeout(2500);
+      await expect(page.getByTestId('home')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('userSession'))).toContain(PHONE);
+      expect(asked).toEqual([]);
+      expect(await seen()).toEqual([]);
+    });
+  }
 });

@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { useTranslation } from '../utils/useTranslation';
 import { View } from 'react-native';
 
@@ -58,11 +58,30 @@ const homeTitle = () => (
   </Suspense>
 );
 
+type StoreRouteName = 'ProductsTabNavigator' | 'ProductDetail' | 'UserProfil';
+
+/**
+ * A store screen needs the store's sign-in. Opened without a store token (an address typed or
+ * kept by a customer identified by phone alone), the home menu shows instead and the customer
+ * stays identified: the screen is not drawn, so it sends nothing and ends no session.
+ */
+function storeRoute<Name extends StoreRouteName>(
+  Screen: ComponentType<NativeStackScreenProps<RootStackParamList, Name>>,
+) {
+  return function StoreRoute(props: NativeStackScreenProps<RootStackParamList, Name>) {
+    const { token } = usePhoneContext();
+    useEffect(() => {
+      if (!token) props.navigation.popTo('Home', undefined as never);
+    }, [token, props.navigation]);
+    return token ? <Screen {...props} /> : null;
+  };
+}
+
 /**
  * A product's page opened without a valid product (an address typed or kept): the home menu
  * instead, as a route whose parameters are missing.
  */
-function ProductDetailRoute(props: NativeStackScreenProps<RootStackParamList, 'ProductDetail'>) {
+const ProductDetailRoute = storeRoute<'ProductDetail'>(function ProductDetailRoute(props) {
   const productId = props.route.params?.productId;
   const valid =
     (typeof productId === 'number' && Number.isFinite(productId)) ||
@@ -71,7 +90,9 @@ function ProductDetailRoute(props: NativeStackScreenProps<RootStackParamList, 'P
     if (!valid) props.navigation.popTo('Home', undefined as never);
   }, [valid, props.navigation]);
   return valid ? <ProductDetailScreen {...props} /> : null;
-}
+});
+const StoreTabsRoute = storeRoute<'ProductsTabNavigator'>(ProductsTabNavigator);
+const UserProfilRoute = storeRoute<'UserProfil'>(UserProfil);
 
 type Props = {
   isSplashFinished: boolean;
@@ -137,7 +158,7 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
         <Stack.Screen name="Move" component={Move} options={{ title: t('screens.move') }} />
         <Stack.Screen
           name="ProductsTabNavigator"
-          component={ProductsTabNavigator}
+          component={StoreTabsRoute}
           options={{ headerShown: false }}
         />
         <Stack.Screen
@@ -145,7 +166,7 @@ export function Screens({ isSplashFinished, setIsSplashFinished }: Props) {
           component={ProductDetailRoute}
           options={{ title: 'Details' }}
         />
-        <Stack.Screen name="UserProfil" component={UserProfil} options={{ title: 'Profil' }} />
+        <Stack.Screen name="UserProfil" component={UserProfilRoute} options={{ title: 'Profil' }} />
       </>
     );
   } else {

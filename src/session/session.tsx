@@ -11,11 +11,10 @@ import {
 import { CustomToast } from '../components/CustomToast';
 import { deleteClients, getClients } from '../database/clients';
 import { isDatabaseFailure } from '../database/errors';
-import { deleteKeptTransactions } from '../database/history';
-import { deletePayments } from '../database/payments';
 import { reportSessionEndFailures } from '../services/sessionEnd';
 import { logError } from '../utils/log';
 import { translate } from '../utils/useTranslation';
+import { claimLocalData, forgetLocalData } from './localData';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
 
 /** The store's user id, kept in the type the sign-in reply gave it. */
@@ -28,7 +27,13 @@ export type Session = {
   /** Set once the load at start has finished, whatever it found. */
   loaded: boolean;
   login: (phone: string, token?: string, userID?: UserID) => Promise<void>;
+  /** The customer signs out: nothing of theirs stays on the phone but the saved meters. */
   logout: () => Promise<void>;
+  /**
+   * The store refused the token: the session ends as a logout does, but the payments and the
+   * kept codes stay, for the same number to find again.
+   */
+  endStoreSession: () => Promise<void>;
 };
 
 type SessionValues = Pick<Session, 'phone' | 'token' | 'userID'>;
@@ -40,6 +45,7 @@ const PhoneContext = createContext<Session>({
   loaded: true,
   login: async () => {},
   logout: async () => {},
+  endStoreSession: async () => {},
 });
 
 export function usePhoneContext(): Session {
@@ -159,7 +165,11 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
     async (phone: string, token?: string, userID?: UserID) => {
       // The record is written first: a customer whose sign-in could not be kept stays where
       // they are instead of reaching the home menu with a session that a restart would lose.
-      if (phone) await writeSessionRecord(sessionRecordText(phone, token, userID));
+      // Before it, another number's payments and codes go.
+      if (phone) {
+        await claimLocalData(phone);
+        await writeSessionRecord(sessionRecordText(phone, token, userID));
+      }
       setValues({ phone, token: token || '', userID: emptyWhenBlank(userID) as UserID | '' });
     },
     [setValues],
@@ -167,32 +177,45 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
 
   // A refused token may end the session from several places at once (the store client's
   // handler, a screen's delayed call): the first call does the work, a call while it runs
-  // shares it, and one after the session has ended does nothing.
-  const logout = useCallback(() => {
-    if (ending.current) return ending.current;
-    if (!mounted.current) return Promise.resolve();
-    const { phone, token, userID } = latest.current;
-    if (!phone && !token && !userID) return Promise.resolve();
-    const run = (async () => {
-      await deleteClients();
-      // The next customer on this phone sees none of these payments.
-      await deletePayments();
-      await deleteKeptTransactions();
-      await removeSessionRecord();
-      setValues(EMPTY);
-    })();
-    ending.current = run;
-    // Cleared either way: after a failure the customer is still signed in and may try again.
-    const clear = () => {
-      ending.current = null;
-    };
-    run.then(clear, clear);
-    return run;
-  }, [setValues]);
+  // shares it, and one after the session has ended does nothing. The customer's own logout
+  // while the store's runs still forgets their data once it is over.
+  const endSession = useCallback(
+    (forget: boolean) => {
+      if (ending.current) return forget ? ending.current.then(forgetLocalData) : ending.current;
+      if (!mounted.current) return Promise.resolve();
+      const { phone, token, userID } = latest.current;
+      if (!phone && !token && !userID) return Promise.resolve();
+      const run = (async () => {
+        await deleteClients();
+        // The next customer on this phone sees none of these payments.
+        if (forget) await forgetLocalData();
+        await removeSessionRecord();
+        setValues(EMPTY);
+      })();
+      ending.current = run;
+      // Cleared either way: after a failure the customer is still signed in and may try again.
+      const clear = () => {
+        ending.current = null;
+      };
+      run.then(clear, clear);
+      return run;
+    },
+    [setValues],
+  );
+  const logout = useCallback(() => endSession(true), [endSession]);
+  // Made for the store session of the moment: a late call (a screen's delayed one) after that
+  // session has ended, and another has begun, leaves the new one alone; without a store
+  // session there is none to end.
+  const storeToken = values.token;
+  const endStoreSession = useCallback(
+    () =>
+      storeToken && latest.current.token === storeToken ? endSession(false) : Promise.resolve(),
+    [endSession, storeToken],
+  );
 
   const session = useMemo(
-    () => ({ ...values, loaded, login, logout }),
-    [values, loaded, login, logout],
+    () => ({ ...values, loaded, login, logout, endStoreSession }),
+    [values, loaded, login, logout, endStoreSession],
   );
   return <PhoneContext.Provider value={session}>{children}</PhoneContext.Provider>;
 }

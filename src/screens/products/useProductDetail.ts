@@ -65,7 +65,7 @@ type Loaded = { productId: string | number; token: string; item?: StockItem };
  */
 export function useProductDetail(productId: string | number) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { token, phone, logout } = usePhoneContext();
+  const { token, phone, endStoreSession } = usePhoneContext();
   const { t } = useTranslation();
   // The last load's answer, for the product and token it was asked with.
   const [loaded, setLoaded] = useState<Loaded>();
@@ -94,7 +94,7 @@ export function useProductDetail(productId: string | number) {
   // Counts the verifications and the product changes: only the latest one's reply is used.
   const verification = useRef(0);
 
-  // loadProductDetail: again whenever the product, the token or logout changes.
+  // loadProductDetail: again whenever the product or the session changes.
   useEffect(() => {
     let current = true;
     // Another product: a verification on its way for the one before is dropped, and "Acheter"
@@ -103,13 +103,13 @@ export function useProductDetail(productId: string | number) {
     verifying.current = false;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the dropped one never clears it
     setVerifyingFor(undefined);
-    fetchProductDetail(productId, token, logout)
+    fetchProductDetail(productId, token, endStoreSession)
       .then((item) => {
         if (current) setLoaded({ productId, token, item });
       })
       .catch((reason: unknown) => {
         logError('Erreur lors du chargement du produit:', reason);
-        if (isSessionExpired(reason)) logoutLater(logout, 1000);
+        if (isSessionExpired(reason)) logoutLater(endStoreSession, 1000);
         if (!current) return;
         setFailure({ reason });
         setLoaded({ productId, token });
@@ -117,7 +117,7 @@ export function useProductDetail(productId: string | number) {
     return () => {
       current = false;
     };
-  }, [productId, token, logout]);
+  }, [productId, token, endStoreSession]);
 
   const loading = loaded?.productId !== productId || loaded?.token !== token;
   const productDetail = loading ? undefined : loaded?.item;
@@ -156,7 +156,7 @@ export function useProductDetail(productId: string | number) {
         id: productId,
         code: sent,
         token,
-        onSessionExpired: logout,
+        onSessionExpired: endStoreSession,
       });
       if (asked !== verification.current) return;
       setVerified({ record, code: sent, productId });
@@ -168,7 +168,7 @@ export function useProductDetail(productId: string | number) {
       if (refused) showError(String(record.message ?? ''));
     } catch (reason) {
       logError('Erreur lors de la vérification du client:', reason);
-      if (isSessionExpired(reason)) logoutLater(logout, 2000);
+      if (isSessionExpired(reason)) logoutLater(endStoreSession, 2000);
       if (asked === verification.current) showError(reason);
     } finally {
       if (asked === verification.current) {

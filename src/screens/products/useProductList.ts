@@ -28,7 +28,7 @@ const isSessionFailure = (error: unknown) =>
  * filters, and the items they leave. Only the reply to the latest load of each is kept.
  */
 export function useProductList() {
-  const { token, logout } = usePhoneContext();
+  const { token, endStoreSession } = usePhoneContext();
   const { t } = useTranslation();
   const [items, setItems] = useState<StockItem[]>([]);
   // The store's categories as they came: the drop-down's texts follow the language.
@@ -59,7 +59,7 @@ export function useProductList() {
       })
       .catch((error: unknown) => {
         logError('Erreur de récupération des produits :', error);
-        if (isSessionFailure(error)) logoutLater(logout, 1000);
+        if (isSessionFailure(error)) logoutLater(endStoreSession, 1000);
         else if (load === productLoads.current) setFailed(mayRetry(error));
       })
       .finally(() => {
@@ -67,7 +67,7 @@ export function useProductList() {
         setLoading(false);
         setRefreshing(false);
       });
-  }, [token, logout]);
+  }, [token, endStoreSession]);
 
   const fetchCategories = useCallback(() => {
     const load = ++categoryLoads.current;
@@ -77,9 +77,9 @@ export function useProductList() {
       })
       .catch((error: unknown) => {
         logError('Erreur de récupération des catégories :', error);
-        if (isSessionFailure(error)) logoutLater(logout, 1000);
+        if (isSessionFailure(error)) logoutLater(endStoreSession, 1000);
       });
-  }, [token, logout]);
+  }, [token, endStoreSession]);
 
   useEffect(() => {
     void fetchProducts();

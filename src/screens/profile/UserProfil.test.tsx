@@ -117,14 +117,9 @@ describe('profile', () => {
     expect(session().token).toBe(token);
   });
 
-  it.each<[string, () => Promise<{ token: string; userID: UserID }>]>([
-    ['without a token', async () => ({ token: '', userID: 1 })],
-    [
-      'on a 401',
-      async () => ({ token: (await sandbox.mintToken('demo', -5)).jwtToken, userID: 1 }),
-    ],
-  ])('ends the session a second later %s, the busy view staying until then', async (_c, params) => {
-    await openProfile(await params());
+  // Without a token the profile is not even drawn: see the session's end by the store.
+  it('ends the session a second later on a 401, the busy view staying until then', async () => {
+    await openProfile({ token: (await sandbox.mintToken('demo', -5)).jwtToken, userID: 1 });
     await pause(600);
     expect(screen.getByText('Chargement du profil...')).toBeOnTheScreen();
     expect(session().phone).toBe('0341234567');

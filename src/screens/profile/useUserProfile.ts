@@ -13,7 +13,7 @@ type Loaded = { token: string; userID: UserID | ''; record: UserRecord };
  * session also ends here, a second later.
  */
 export function useUserProfile(): UserRecord | undefined {
-  const { token, userID, logout } = usePhoneContext();
+  const { token, userID, endStoreSession } = usePhoneContext();
   const [loaded, setLoaded] = useState<Loaded>();
 
   useEffect(() => {
@@ -25,13 +25,13 @@ export function useUserProfile(): UserRecord | undefined {
       .catch((error: unknown) => {
         logInfo('Erreur lors de la récupération des informations : ', error);
         if (error instanceof Error && error.message === SESSION_EXPIRED) {
-          logoutLater(logout, 1000);
+          logoutLater(endStoreSession, 1000);
         }
       });
     return () => {
       current = false;
     };
-  }, [token, userID, logout]);
+  }, [token, userID, endStoreSession]);
 
   return loaded?.token === token && loaded.userID === userID ? loaded.record : undefined;
 }

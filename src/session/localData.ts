@@ -1,0 +1,23 @@
+// The payments and kept codes on this phone belong to the phone number that made them.
+import { deleteKeptTransactions } from '../database/history';
+import { deleteDataOwner, getDataOwner, setDataOwner } from '../database/owner';
+import { deletePayments } from '../database/payments';
+
+/**
+ * Makes this phone's payments and kept codes `phone`'s before its session starts: those of
+ * another number, or of one nobody knows, are deleted; the same number finds its own again.
+ */
+export async function claimLocalData(phone: string): Promise<void> {
+  if ((await getDataOwner()) !== phone) {
+    await deletePayments();
+    await deleteKeptTransactions();
+  }
+  await setDataOwner(phone);
+}
+
+/** Forgets the payments, the kept codes and whose they were: the customer signs out. */
+export async function forgetLocalData(): Promise<void> {
+  await deletePayments();
+  await deleteKeptTransactions();
+  await deleteDataOwner();
+}
