@@ -1,6 +1,4 @@
-// expo-sqlite keeps every database of the page in this folder of the origin's private file
-// system, made the first time any database is opened.
-const FOLDER = 'expo-sqlite';
+import { POOL_FOLDER } from './webNames';
 
 type PageWithProbe = { sorindoDatabaseProbe?: Promise<boolean> };
 
@@ -21,7 +19,7 @@ export async function databaseMayExist(): Promise<boolean> {
   if (early) return early;
   try {
     const root = await navigator.storage.getDirectory();
-    await root.getDirectoryHandle(FOLDER);
+    await root.getDirectoryHandle(POOL_FOLDER);
     return true;
   } catch (error) {
     return !(error instanceof DOMException && error.name === 'NotFoundError');

@@ -1,4 +1,4 @@
-import { APP_LOCK } from './lockNames';
+import { APP_LOCK } from './webNames';
 
 export type TabState = 'asking' | 'runs' | 'elsewhere';
 
