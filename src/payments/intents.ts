@@ -6,6 +6,7 @@ import {
   confirmPurchase,
   paymentDescription,
   type StockItem,
+  type VerificationRecord,
 } from '../services/store';
 
 export type PaymentIntent = {
@@ -42,17 +43,33 @@ export function platformPayment(body: Payment, more: { validity?: string } = {})
 type Purchase = Omit<Parameters<typeof confirmPurchase>[0], 'idempotencyKey'>;
 
 /**
- * The payment of an appliance on the store. Its sale shows in the history of the buyer's meter:
- * the code entered when it is one, else the meter of the verified customer.
+ * The store customer that a verification found: their form number, else their meter, else (a
+ * record that names neither) the code entered.
  */
-export function appliancePayment(purchase: Purchase, buyerMeter?: string): PaymentIntent {
+function verifiedCustomer(
+  buyer: Pick<VerificationRecord, 'numeroFormulaire' | 'shortcode'>,
+  code: string,
+): string {
+  return text(buyer.numeroFormulaire) || text(buyer.shortcode) || code;
+}
+
+/**
+ * The payment of an appliance on the store, for the customer that the verification found. Its
+ * sale shows in the history of the buyer's meter: the code entered when it is one, else the
+ * meter of the verified customer.
+ */
+export function appliancePayment(
+  purchase: Purchase,
+  buyer: Pick<VerificationRecord, 'numeroFormulaire' | 'shortcode'>,
+): PaymentIntent {
   const bound: StockItem | null | undefined = purchase.productStock;
-  const meter = /^\d{7}$/.test(purchase.identifier) ? purchase.identifier : buyerMeter;
+  const meter = /^\d{7}$/.test(purchase.identifier) ? purchase.identifier : buyer.shortcode;
   return {
     draft: {
       slug: APPLIANCE_SLUG,
       identifier: purchase.identifier,
       meter: meter || undefined,
+      customer: verifiedCustomer(buyer, purchase.identifier),
       amount: text(bound?.montantAPayer),
       reference: text(purchase.idReference),
       label: bound?.product?.name || paymentDescription(bound),

@@ -198,6 +198,48 @@ describe('purchase flow', () => {
     );
   });
 
+  it.each<[string, string, boolean]>([
+    ['the same customer under their meter code', '1234567', true],
+    ['another customer', 'ZZZ123456', false],
+  ])(
+    'paid for once with ABC123456, the product bought again for %s (%s) asks first: %s',
+    async (_case, second, asks) => {
+      await openProduct(105);
+      await buy('ABC123456');
+      await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
+      await fireEvent.press(screen.getByTestId('confirm-purchase'));
+      await waitFor(() => expect(topRoute()).toBe('ProductsTabNavigator'));
+
+      await act(async () => navigationRef.navigate('ProductDetail', { productId: 105 }));
+      await waitFor(() => expect(screen.getByTestId('product-detail')).toBeOnTheScreen());
+      await buy(second);
+      await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
+      // The press ends only once the question, if any, has been answered.
+      const paying = fireEvent.press(screen.getByTestId('confirm-purchase'));
+      if (asks) {
+        const question = await screen.findByTestId('pay-again');
+        expect(within(question).getByText('Payer encore ?')).toBeOnTheScreen();
+        // The earlier payment as it was sent, under the code typed then.
+        expect(within(question).getByText(/ABC123456/)).toBeOnTheScreen();
+        await fireEvent.press(within(question).getByRole('button', { name: 'Annuler' }));
+        await paying;
+        expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen();
+        expect(await payments()).toEqual([
+          expect.objectContaining({ body: expect.objectContaining({ identifier: 'ABC123456' }) }),
+        ]);
+      } else {
+        await paying;
+        await waitFor(() => expect(topRoute()).toBe('ProductsTabNavigator'));
+        expect(screen.queryByTestId('pay-again')).toBeNull();
+        expect(await payments()).toEqual(
+          ['ABC123456', second].map((identifier) =>
+            expect.objectContaining({ body: expect.objectContaining({ identifier }) }),
+          ),
+        );
+      }
+    },
+  );
+
   it.each([
     {
       button: 'buy-product',

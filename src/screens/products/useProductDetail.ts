@@ -194,7 +194,7 @@ export function useProductDetail(productId: string | number) {
           numDebit: phone,
           token,
         },
-        verified.record.shortcode,
+        verified.record,
       );
     });
 
