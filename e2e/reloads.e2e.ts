@@ -4,11 +4,16 @@
 // counts from the start of the load, from the press that sends a payment, or from the press
 // that saves or removes a meter.
 import { journal } from '../sandbox/control';
-import type { BrowserContext } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, devices, type BrowserContext } from '@playwright/test';
 
 import { addMeter, backArrow, expectHomeMenu, openRow, signedIn } from './app';
-import { PLATFORM } from './backends';
-import { expect, test, type Page } from './test';
+import { PLATFORM, STORE } from './backends';
+import { findChromium, QUIET_FLAGS } from './chromium.mjs';
+import { expect, test, watchPolicy, type Page, type PolicyViolation } from './test';
 
 const METER = '1234567';
 
@@ -20,6 +25,9 @@ function moments(seed: number, count: number, below: number): number[] {
     return state % below;
   });
 }
+
+const passSplash = (context: BrowserContext) =>
+  context.addInitScript(() => Object.assign(window, { sorindoSplashMs: 0 }));
 
 /** What the database must hold whatever the moment: the meters, how many payments, the code. */
 type Kept = { meters: string[]; payments: number; code: string };
@@ -85,7 +93,7 @@ async function pressPower(page: Page) {
  */
 async function setUp(context: BrowserContext, page: Page): Promise<Kept> {
   test.setTimeout(180_000);
-  await context.addInitScript(() => Object.assign(window, { sorindoSplashMs: 0 }));
+  await passSplash(context);
   await signedIn(page);
   await openRow(page, 'Historique transaction', 'recharge');
   await addMeter(page, METER);
@@ -185,4 +193,90 @@ test('a first start cut off while the storage made its files still identifies an
   await expect(meterRows(page)).toHaveText([METER]);
   await page.reload();
   await expect(meterRows(page)).toHaveText([METER], { timeout: 10_000 });
+});
+
+/** The browser's own process of a profile (the one of its processes that has no `--type`). */
+function browserProcess(profile: string): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let line: string[];
+    try {
+      line = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (
+      line.includes(`--user-data-dir=${profile}`) &&
+      !line.some((arg) => arg.startsWith('--type='))
+    )
+      return Number(entry);
+  }
+  throw new Error(`no browser runs the profile ${profile}`);
+}
+
+test('a browser killed during a payment or a meter change loses nothing', async ({ baseURL }) => {
+  test.setTimeout(180_000);
+  const profile = mkdtempSync(join(tmpdir(), 'sorindo-killed-'));
+  const { defaultBrowserType, ...phone } = devices['Pixel 7'];
+  const violations: PolicyViolation[] = [];
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
+      ...phone,
+      baseURL,
+      serviceWorkers: 'block',
+      executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+      args: QUIET_FLAGS,
+    });
+    await context.addInitScript(
+      (backends) => Object.assign(window, { sorindoBackends: backends }),
+      { platform: PLATFORM, store: STORE },
+    );
+    await passSplash(context);
+    violations.push(...(await watchPolicy(context)));
+    return { context, page: context.pages()[0] ?? (await context.newPage()) };
+  };
+  let { context, page } = await launch();
+  try {
+    const kept = await setUp(context, page);
+    // A browser writes its local storage, where the web app keeps the session record, a few
+    // seconds after a change: closed once, it has written it.
+    await context.close();
+    ({ context, page } = await launch());
+    await page.goto('/');
+    await expectKept(page, kept);
+    for (const [index, moment] of moments(17, 6, 200).entries()) {
+      const paying = index % 2 === 0;
+      await test.step(`killed ${moment} ms into ${paying ? 'a payment' : 'saving a meter'}`, async () => {
+        const code = `76543${String(index).padStart(2, '0')}`;
+        if (paying) {
+          await pressPower(page);
+          await page.getByTestId('pay-again').getByRole('button', { name: 'Payer encore' }).click();
+        } else {
+          await openRow(page, 'Mes compteurs', 'meters');
+          await page.getByTestId('meters-add').click();
+          await page.getByPlaceholder('Code compteur').fill(code);
+          await page.getByTestId('meters-confirm').click();
+        }
+        await page.waitForTimeout(moment);
+        const closed = new Promise((resolve) => context.once('close', resolve));
+        process.kill(browserProcess(profile), 'SIGKILL');
+        await closed;
+
+        ({ context, page } = await launch());
+        await page.goto('/');
+        const sent = (await payments()).length;
+        await expectKept(page, { ...kept, payments: Math.max(kept.payments, sent) });
+        kept.payments = await listedPayments(page);
+        const meters = await savedMeters(page);
+        expect(paying ? [kept.meters] : [kept.meters, [...kept.meters, code]]).toContainEqual(
+          meters,
+        );
+        kept.meters = meters;
+      });
+    }
+  } finally {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+  expect(violations, 'Content-Security-Policy violations').toEqual([]);
 });
