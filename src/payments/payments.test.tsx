@@ -278,7 +278,7 @@ describe('the press of a payment button', () => {
       if (fault) await sandbox.platformFault({ path: PLATFORM_PAY, fault });
       const leave = jest.fn();
       const { result } = await renderHook(() =>
-        usePayment({ startedText: 'Veuillez valider le paiement', leave, onRefused: jest.fn() }),
+        usePayment({ started: 'payment.validate', leave, onRefused: jest.fn() }),
       );
       await act(() => result.current.pay(credit));
       expect(leave).toHaveBeenCalledTimes(1);

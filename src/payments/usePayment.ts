@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import type { ParseKeys } from 'i18next';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 import { CustomToast } from '../components/CustomToast';
 import { showNotice } from '../components/NoticeHost';
@@ -9,15 +11,21 @@ import {
   type PaymentRecord,
 } from '../database/payments';
 import { logError } from '../utils/log';
-import { useTranslation } from '../utils/useTranslation';
+import { translate } from '../utils/useTranslation';
 import { ASK_AGAIN_STATES, ASK_AGAIN_WITHIN_MS } from './follow';
 import type { PaymentIntent } from './intents';
 import { failureOutcome } from './outcome';
 
 export type PaymentOptions = {
-  /** The screen's toast once the platform has taken the payment. */
-  startedText: string;
-  /** Where the screen goes once a payment has started, or may have. */
+  /**
+   * The catalogue key of the screen's toast once the platform has taken the payment: its text
+   * is read when the answer comes, in the language chosen by then.
+   */
+  started: ParseKeys;
+  /**
+   * Where the screen goes once a payment has started, or may have; only while the customer is
+   * still on it.
+   */
   leave: () => void;
   /** A refusal: the screen shows its own text, and the customer may try again. */
   onRefused: (failure: unknown) => void;
@@ -39,18 +47,35 @@ export type PayAgainQuestion = {
  * earlier payments cannot be read or the record cannot be written, nothing is sent: a toast
  * says so, and the button works again.
  *
+ * An answer can come long after the press, once the customer has gone back from the screen,
+ * opened another one or logged out: its toast or notice then shows wherever the customer is,
+ * in the language of that moment, and no screen changes. Only a customer still on the paying
+ * screen is taken away.
+ *
  * The guard is set in the press's own call, so a second press, even in the same frame, sends
  * nothing; after a payment has started, or may have, it stays set while the screen leaves.
  */
-export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
-  const { t } = useTranslation();
+export function usePayment({ started, leave, onRefused }: PaymentOptions) {
+  // The paying screen's own navigation; none when the hook runs outside a navigator.
+  const navigation = useContext(NavigationContext);
   const [busy, setBusy] = useState(false);
   const [earlier, setEarlier] = useState<PaymentRecord>();
   const guard = useRef(false);
   const answer = useRef<(payAgain: boolean) => void>(undefined);
+  const mounted = useRef(false);
 
-  // A screen closed with the question open pays nothing.
-  useEffect(() => () => answer.current?.(false), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A screen closed with the question open pays nothing.
+      answer.current?.(false);
+    };
+  }, []);
+
+  // Still on the paying screen: not gone back from it (nor logged out, which closes it), and
+  // no other screen above it. A screen gone keeps a navigation that still moves the stack.
+  const stillHere = () => mounted.current && (navigation?.isFocused() ?? true);
 
   const ask = (record: PaymentRecord) =>
     new Promise<boolean>((resolve) => {
@@ -66,10 +91,10 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
   // unasked: nothing leaves, and the customer may press again.
   const notPrepared = (logPrefix: string, error: unknown) => {
     logError(logPrefix, error);
-    CustomToast(t('payment.notPrepared'), error);
+    CustomToast(translate('payment.notPrepared'), error);
   };
 
-  /** Sends the payment; true when it has started or may have. */
+  /** Sends the payment; true when it has started or may have, and the screen is leaving. */
   const send = async ({ draft, send: request, logPrefix }: PaymentIntent) => {
     let id: number;
     let idempotencyKey: string;
@@ -97,8 +122,15 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
       onRefused(failure);
       return false;
     }
-    if (outcome === 'accepted') CustomToast(startedText);
-    else showNotice({ title: t('payment.unconfirmedTitle'), message: t('payment.unconfirmed') });
+    if (outcome === 'accepted') CustomToast(translate(started));
+    else
+      showNotice({
+        title: translate('payment.unconfirmedTitle'),
+        message: translate('payment.unconfirmed'),
+      });
+    // A customer who went elsewhere stays there; should they come back to this screen, its
+    // button works again, and asks first.
+    if (!stillHere()) return false;
     leave();
     return true;
   };
@@ -109,7 +141,7 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
     if (guard.current) return;
     guard.current = true;
     setBusy(true);
-    let started = false;
+    let leaving = false;
     try {
       const intent = await prepare();
       if (!intent) return;
@@ -126,12 +158,15 @@ export function usePayment({ startedText, leave, onRefused }: PaymentOptions) {
         if (!(await ask(record))) return;
         setBusy(true);
       }
-      started = await send(intent);
+      // Closed while its own steps ran (a back press, a logout): nothing has left, and nothing
+      // is sent for a customer who is no longer there.
+      if (!mounted.current) return;
+      leaving = await send(intent);
     } catch (error) {
       // The screens' own steps report their failures; anything else ends here, not unhandled.
       logError('Erreur lors du paiement:', error);
     } finally {
-      if (!started) guard.current = false;
+      if (!leaving) guard.current = false;
       setBusy(false);
     }
   };

@@ -8,18 +8,17 @@ import { usePayment } from '../../payments/usePayment';
 import { failureText } from '../../services/errors';
 import { CREDIT_PURCHASE_SLUG, type Tier } from '../../services/platform';
 import { usePhoneContext } from '../../session/session';
-import { translate, useTranslation } from '../../utils/useTranslation';
+import { translate } from '../../utils/useTranslation';
 import { passType } from './tiers';
 
 /** Pays one tier of the meter `shortCode` with MVola: one press, one payment request. */
 export function useCreditPurchase(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone } = usePhoneContext();
-  const { t } = useTranslation();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [message, setMessage] = useState('');
   const payment = usePayment({
-    startedText: t('payment.validate'),
+    started: 'payment.validate',
     leave: () => navigation.popTo('Home'),
     onRefused: (failure) => {
       setMessage(failureText(failure) ?? translate('tiers.failed'));

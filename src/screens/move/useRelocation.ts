@@ -9,7 +9,7 @@ import { getRelocationPrice, RELOCATION_SLUG } from '../../services/platform';
 import { usePhoneContext } from '../../session/session';
 import { amountText } from '../../utils/amount';
 import { logError } from '../../utils/log';
-import { translate, useTranslation } from '../../utils/useTranslation';
+import { translate } from '../../utils/useTranslation';
 
 /**
  * The relocation of the meter selected at the press: its price, then the MVola payment of that
@@ -18,9 +18,8 @@ import { translate, useTranslation } from '../../utils/useTranslation';
 export function useRelocation(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone } = usePhoneContext();
-  const { t } = useTranslation();
   const payment = usePayment({
-    startedText: t('payment.validate'),
+    started: 'payment.validate',
     leave: () => navigation.popTo('Home'),
     onRefused: (failure) => CustomToast(translate('relocation.paymentFailed'), failure),
   });

@@ -8,15 +8,14 @@ import { usePayment } from '../../payments/usePayment';
 import { POWER_UP_SLUG, type PowerOffer } from '../../services/platform';
 import { usePhoneContext } from '../../session/session';
 import { amountText } from '../../utils/amount';
-import { translate, useTranslation } from '../../utils/useTranslation';
+import { translate } from '../../utils/useTranslation';
 
 /** Pays one power offer of the meter `shortCode` with MVola: one press, one payment request. */
 export function usePowerIncrease(shortCode: string) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone } = usePhoneContext();
-  const { t } = useTranslation();
   const payment = usePayment({
-    startedText: t('payment.validate'),
+    started: 'payment.validate',
     leave: () => navigation.popTo('Home'),
     onRefused: (failure) => CustomToast(translate('subscription.paymentFailed'), failure),
   });

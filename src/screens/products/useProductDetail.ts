@@ -18,7 +18,6 @@ import {
 import { shownMessage } from '../../services/shown';
 import { usePhoneContext } from '../../session/session';
 import { logError } from '../../utils/log';
-import { useTranslation } from '../../utils/useTranslation';
 import { logoutLater } from '../../session/logoutLater';
 
 export type CodeKind = 'formNumber' | 'shortcode';
@@ -66,7 +65,6 @@ type Loaded = { productId: string | number; token: string; item?: StockItem };
 export function useProductDetail(productId: string | number) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { token, phone, endStoreSession } = usePhoneContext();
-  const { t } = useTranslation();
   // The last load's answer, for the product and token it was asked with.
   const [loaded, setLoaded] = useState<Loaded>();
   // The failure itself: its text is written as the page draws, in the language of the moment.
@@ -83,7 +81,7 @@ export function useProductDetail(productId: string | number) {
   // The product a verification is on its way for, for the page to draw "Acheter" busy.
   const [verifyingFor, setVerifyingFor] = useState<string | number>();
   const payment = usePayment({
-    startedText: t('store.paymentStarted'),
+    started: 'store.paymentStarted',
     leave: () => {
       setModalVisible(false);
       navigation.goBack();

@@ -14,7 +14,7 @@ import {
 import { usePhoneContext } from '../../session/session';
 import { amountText } from '../../utils/amount';
 import { logError } from '../../utils/log';
-import { translate, useTranslation } from '../../utils/useTranslation';
+import { translate } from '../../utils/useTranslation';
 import { validateNumFormulaire } from '../../utils/validation';
 
 /** A form number the platform knew, with its details: what "Envoyer" pays. */
@@ -37,13 +37,12 @@ function feeOf(details: SubscriptionDetails): string | undefined {
 export function useSubscription() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { phone } = usePhoneContext();
-  const { t } = useTranslation();
   const [numFormulaire, setText] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [verified, setVerified] = useState<Verified>();
   const payment = usePayment({
-    startedText: t('payment.validate'),
+    started: 'payment.validate',
     leave: () => navigation.popTo('Home'),
     // The sheet and its details stay, so that "Envoyer" can be pressed again.
     onRefused: (failure) => CustomToast(translate('subscription.paymentFailed'), failure),
