@@ -18,9 +18,14 @@ test('a store customer’s payment that ends after a logout gives the next custo
   await addMeter(page, '1234567');
   // Taken at once, answered past the time-out: the payment ends as "not confirmed" at 3 s.
   await queueFault(PLATFORM, { path: '/pay', fault: faults.takenLate(5000) });
+  const sending = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/pay',
+  );
   await page.getByText('5 000 Ar', { exact: true }).click();
 
-  // The customer leaves the payment, logs out, and the next one identifies by phone alone.
+  // The customer leaves the payment once it has left (a screen closed before that sends none),
+  // logs out, and the next one identifies by phone alone.
+  await sending;
   await page.goBack();
   await menuButton(page, 'Déconnexion').click();
   await page.getByPlaceholder('Votre numéro de téléphone').fill('381234567');

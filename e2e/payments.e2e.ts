@@ -1,7 +1,8 @@
 // The five payment buttons when the outcome of a payment is unknown, the one payment its key
 // lets the back-end take when the browser sends it again, the question before the same
-// payment is sent again, and the home menu's list of recent payments, which learns a credit
-// purchase's code from the meter's history. The export's payment time-out is 3 s
+// payment is sent again, the home menu's list of recent payments, which learns a credit
+// purchase's code from the meter's history, and a late answer that finds the customer on
+// another screen. The export's payment time-out is 3 s
 // (e2e/run.mjs); the sandbox adds a taken payment's history row 3 s after it
 // (e2e/playwright.config.ts).
 import { clearFaults, faults, journal, queueFault, setVersionAnswer } from '../sandbox/control';
@@ -477,5 +478,43 @@ test.describe('an accepted credit purchase', () => {
     // Paid again on purpose: a payment of its own, with a key of its own.
     expect(entries.map((entry) => entry.repeatOf)).toEqual([null, null]);
     expect(entries[1].idempotencyKey).not.toBe(entries[0].idempotencyKey);
+  });
+});
+
+test.describe('a late answer', () => {
+  test('for a customer who went back and opened the subscription’s sheet shows its notice there and moves nobody', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await BUY.reach(page, false);
+    // Taken at once, answered 9 s later: past the time-out, the payment ends as "not
+    // confirmed" 3 s after the press.
+    await queueFault(PLATFORM, { path: BUY.path, fault: faults.takenLate(9000) });
+    // Back once the payment has left: a screen closed before that sends none.
+    const sending = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === BUY.path,
+    );
+    await BUY.press(page);
+    await sending;
+    await page.goBack();
+    await expectHomeMenu(page);
+    await openRow(page, 'Souscription', 'subscribe');
+    await page.getByPlaceholder('Numéro formulaire').fill('ABC123456');
+    await page.getByRole('button', { name: 'Vérifier' }).click();
+    const sheet = page.getByTestId('subscribe-sheet');
+    await expect(sheet).toBeVisible();
+    // The payment is still on its way once the sheet is up: its end comes to it.
+    await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+
+    await expectNotConfirmed(page);
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('alert-modal').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('alert-modal')).toBeHidden();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Envoyer' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/subscribe');
+    const entries = await paymentsOf(BUY);
+    expect(entries).toHaveLength(1);
+    expectOnePayment(entries);
   });
 });
