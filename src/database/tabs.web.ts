@@ -13,12 +13,19 @@ const starts: (() => void)[] = [];
 let letGo: (() => Promise<void>) | null = null;
 let channel: BroadcastChannel | null = null;
 let waiting: AbortController | null = null;
+let taking = false;
+// Settles while this tab runs the app; a new one waits once it no longer does.
 let runs: () => void = () => undefined;
-const running = new Promise<void>((resolve) => {
+let running = new Promise<void>((resolve) => {
   runs = resolve;
 });
 
 function enter(next: TabState): void {
+  if (state === 'runs' && next !== 'runs') {
+    running = new Promise<void>((resolve) => {
+      runs = resolve;
+    });
+  }
   state = next;
   if (next === 'runs') {
     runs();
@@ -31,6 +38,7 @@ const say = (message: Message) => channel?.postMessage(message);
 
 /** Runs the app until the page goes, or until another tab takes it over. */
 function hold(): Promise<never> {
+  taking = false;
   enter('runs');
   say('here');
   return new Promise<never>(() => undefined);
@@ -54,6 +62,11 @@ function lost(): void {
  */
 function wait(): void {
   if (state !== 'asking') return;
+  if (!channel) {
+    // No way to ask: the lock is taken to be another tab's.
+    enter('elsewhere');
+    return;
+  }
   waiting = new AbortController();
   navigator.locks.request(APP_LOCK, { signal: waiting.signal }, hold).catch(lost);
   say('who');
@@ -79,7 +92,8 @@ function start(): void {
   }
   navigator.locks
     .request(APP_LOCK, { ifAvailable: true }, (lock) => (lock ? hold() : null))
-    .then(wait, lost);
+    // A lock refused outright (a page of no usable origin) is no other tab's.
+    .then(wait, () => (state === 'asking' ? enter('runs') : lost()));
 }
 
 start();
@@ -97,7 +111,7 @@ export function whenThisTabRuns(begin: () => void): void {
   else starts.push(begin);
 }
 
-/** Settles once this tab runs the app. */
+/** Settles once this tab runs the app: at once while it does. */
 export const thisTabRuns = (): Promise<void> => running;
 
 /** What this tab does, when another takes the app over, before it loads again. */
@@ -107,6 +121,8 @@ export function onHandOver(release: () => Promise<void>): void {
 
 /** Takes the app over from the tab that runs it, which then lets go of the database. */
 export function runHere(): void {
-  if (state !== 'elsewhere') return;
+  // A second press would take the lock from this very tab.
+  if (state !== 'elsewhere' || taking) return;
+  taking = true;
   navigator.locks.request(APP_LOCK, { steal: true }, hold).catch(lost);
 }
