@@ -82,6 +82,14 @@ async function answer() {
   await pressing;
 }
 
+/** English chosen on the home menu's language sheet, and the sheet gone. */
+async function chooseEnglish() {
+  await fireEvent.press(await screen.findByText('Changer la langue'));
+  await fireEvent.press(screen.getByText('Anglais'));
+  await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+  expect(screen.getByText(en.home.buy)).toBeOnTheScreen();
+}
+
 /** The subscription's sheet, opened for a verified form number. */
 async function openSubscriptionSheet() {
   await act(async () => navigationRef.navigate('Subscribe'));
@@ -164,9 +172,7 @@ describe.each(OUTCOMES)('a payment $name, answered late', ({ fault, shown }) => 
   it('after the customer went back and chose English: its answer is in English', async () => {
     await payCredit(fault);
     await act(async () => navigationRef.goBack());
-    await fireEvent.press(await screen.findByText('Changer la langue'));
-    await fireEvent.press(screen.getByText('Anglais'));
-    expect(await screen.findByText(en.home.buy)).toBeOnTheScreen();
+    await chooseEnglish();
 
     await answer();
     await shown(en);
@@ -217,8 +223,7 @@ it('a store payment answered once the customer is back on the home menu in Engli
   // Back to the catalogue, then to the home menu.
   await act(async () => navigationRef.goBack());
   await act(async () => navigationRef.goBack());
-  await fireEvent.press(await screen.findByText('Changer la langue'));
-  await fireEvent.press(screen.getByText('Anglais'));
+  await chooseEnglish();
 
   await answer();
   await waitFor(() => expect(toasts()).toEqual([en.store.paymentStarted]));
