@@ -245,3 +245,14 @@ it('a relocation closed while its price is on its way sends no payment', async (
   expect(await getPayments(0)).toEqual([]);
   expect(await journal()).toEqual([]);
 });
+
+it('a refusal answered once the customer has gone back from the credit purchase: its text shows as a toast on the home menu', async () => {
+  await payCredit(faults.json(400, { message: 'Solde MVola insuffisant' }));
+  await act(async () => navigationRef.goBack());
+
+  await answer();
+  await waitFor(() => expect(toasts()).toEqual(['Solde MVola insuffisant']));
+  expect(currentRoute()).toBe('Home');
+  expect(screen.queryByText('Oups !')).toBeNull();
+  expect(await journal()).toHaveLength(1);
+});

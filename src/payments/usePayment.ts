@@ -29,6 +29,11 @@ export type PaymentOptions = {
   leave: () => void;
   /** A refusal: the screen shows its own text, and the customer may try again. */
   onRefused: (failure: unknown) => void;
+  /**
+   * A refusal's text as a toast, for a screen whose `onRefused` draws it in a dialog of its own,
+   * which a customer who has left the screen would never see.
+   */
+  refusedText?: (failure: unknown) => string;
 };
 
 /** The question before a payment that looks like one sent a moment ago. */
@@ -55,7 +60,7 @@ export type PayAgainQuestion = {
  * The guard is set in the press's own call, so a second press, even in the same frame, sends
  * nothing; after a payment has started, or may have, it stays set while the screen leaves.
  */
-export function usePayment({ started, leave, onRefused }: PaymentOptions) {
+export function usePayment({ started, leave, onRefused, refusedText }: PaymentOptions) {
   // The paying screen's own navigation; none when the hook runs outside a navigator.
   const navigation = useContext(NavigationContext);
   const [busy, setBusy] = useState(false);
@@ -119,7 +124,8 @@ export function usePayment({ started, leave, onRefused }: PaymentOptions) {
       logError("Erreur lors de l'enregistrement du paiement:", error),
     );
     if (outcome === 'refused') {
-      onRefused(failure);
+      if (refusedText && !stillHere()) CustomToast(refusedText(failure), failure);
+      else onRefused(failure);
       return false;
     }
     if (outcome === 'accepted') CustomToast(translate(started));

@@ -17,13 +17,15 @@ export function useCreditPurchase(shortCode: string) {
   const { phone } = usePhoneContext();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [message, setMessage] = useState('');
+  const refusedText = (failure: unknown) => failureText(failure) ?? translate('tiers.failed');
   const payment = usePayment({
     started: 'payment.validate',
     leave: () => navigation.popTo('Home'),
     onRefused: (failure) => {
-      setMessage(failureText(failure) ?? translate('tiers.failed'));
+      setMessage(refusedText(failure));
       setDialogVisible(true);
     },
+    refusedText,
   });
 
   const pay = (tier: Tier) =>

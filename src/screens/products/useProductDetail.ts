@@ -88,6 +88,7 @@ export function useProductDetail(productId: string | number) {
     },
     // The summary stays open under the error dialog, so that the customer can try again.
     onRefused: (reason) => showError(reason),
+    refusedText: failureText,
   });
   // Counts the verifications and the product changes: only the latest one's reply is used.
   const verification = useRef(0);
