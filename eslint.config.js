@@ -27,21 +27,33 @@ const WHY = {
   services: 'Data reaches a widget or a helper through its family hook.',
   sandbox: 'The app never ships the stand-in back-ends.',
   payments: 'The payment flow is called by the screens; the layers below it know nothing of it.',
+  reminders:
+    'The reminders are called by the screens and the session; the layers below know nothing of them.',
 };
 const LAYERS = [
   [['src/app/**'], ['sandbox']],
   [['src/screens/**'], ['app', 'sandbox']],
   [['src/payments/**'], ['app', 'screens', 'sandbox']],
+  [['src/reminders/**'], ['app', 'screens', 'payments', 'sandbox']],
   [
     ['src/session/**', 'src/navigation/**', 'src/i18n/**'],
     ['app', 'payments', 'sandbox'],
   ],
-  [['src/components/**'], ['app', 'screens', 'payments', 'database', 'services', 'sandbox']],
-  [['src/database/**'], ['app', 'screens', 'payments', 'components', 'services', 'sandbox']],
-  [['src/services/**'], ['app', 'screens', 'payments', 'components', 'database', 'sandbox']],
+  [
+    ['src/components/**'],
+    ['app', 'screens', 'payments', 'reminders', 'database', 'services', 'sandbox'],
+  ],
+  [
+    ['src/database/**'],
+    ['app', 'screens', 'payments', 'reminders', 'components', 'services', 'sandbox'],
+  ],
+  [
+    ['src/services/**'],
+    ['app', 'screens', 'payments', 'reminders', 'components', 'database', 'sandbox'],
+  ],
   [
     ['src/utils/**', 'src/config.ts'],
-    ['app', 'screens', 'payments', 'components', 'database', 'services', 'sandbox'],
+    ['app', 'screens', 'payments', 'reminders', 'components', 'database', 'services', 'sandbox'],
   ],
 ];
 const layerRules = LAYERS.map(([files, folders]) => ({
@@ -85,6 +97,8 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       'e2e/artifacts/*',
+      // Written by openapi-typescript from contracts/*.yaml (npm run contracts:types).
+      'src/services/generated/*',
     ],
   },
   {

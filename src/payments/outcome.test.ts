@@ -1,7 +1,7 @@
 import { withSandbox } from '../../test/sandbox';
 import { faults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
-import { mvolaPay } from '../services/platform';
+import { mvolaPay, type Payment } from '../services/platform';
 import { confirmPurchase, type StockItem } from '../services/store';
 import { randomUuid } from '../utils/randomUuid';
 import { failureOutcome } from './outcome';
@@ -14,7 +14,7 @@ jest.mock('../config', () => ({
 
 const sandbox = withSandbox();
 
-const credit = {
+const credit: Payment = {
   amount: 5000,
   description: 'Achat Sorindo',
   numDebit: '0341234567',

@@ -2,11 +2,15 @@
 import { API_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
+import type { components } from './generated/store';
 
 /** A sign-in reply without the token or the id. */
 export const SIGN_IN_UNREADABLE = 'Réponse de connexion sans jeton ni identifiant';
 
-export type SignInReply = { jwtToken?: string; id?: string | number };
+type Schemas = components['schemas'];
+
+/** What the store's contract (contracts/store.yaml) says a sign-in answers. */
+export type SignInReply = Schemas['SignInReply'];
 
 /**
  * The reply's JSON. A body that is not JSON fails without any of its text: the parser's own
@@ -26,10 +30,7 @@ function readJson({ status, text }: TextReply): unknown {
  * without status. A body that is not JSON, or a success without a token and an id, fails
  * with a plain error: neither is a sign-in.
  */
-export async function signIn(
-  username: string,
-  password: string,
-): Promise<{ jwtToken: string; id: string | number }> {
+export async function signIn(username: string, password: string): Promise<SignInReply> {
   let response: TextReply;
   try {
     response = await fetchText(
@@ -37,7 +38,7 @@ export async function signIn(
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username, password }),
+        body: JSON.stringify({ username, password } satisfies Schemas['SignInRequest']),
       },
       REQUEST_TIMEOUT_MS,
     );
@@ -46,7 +47,8 @@ export async function signIn(
   }
   const body = readJson(response);
   if (!response.ok) throw new RequestError(response.status, body);
-  const { jwtToken, id } = (body ?? {}) as SignInReply;
+  // What came may lack either: it is read before it is trusted.
+  const { jwtToken, id } = (body ?? {}) as Partial<SignInReply>;
   if (
     typeof jwtToken !== 'string' ||
     !jwtToken ||

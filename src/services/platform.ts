@@ -3,7 +3,9 @@ import { APP_VERSION, PAYMENT_TIMEOUT_MS, PLATFORM_URL, REQUEST_TIMEOUT_MS } fro
 import { logInfo } from '../utils/log';
 import { decodeBody, RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
+import type { components, operations } from './generated/platform';
 import { paymentKeyHeader } from './paymentKey';
+import { queryString } from './query';
 
 export const CREDIT_PURCHASE_SLUG = 'credit_purchase';
 export const POWER_UP_SLUG = 'power_up';
@@ -13,33 +15,16 @@ export const CLIENT_NOT_FOUND = 'Client introuvable';
 /** Transaction identifier sent with every tier request. */
 export const TIER_TRANSACTION_ID = '000000';
 
-export type Tier = {
-  reponseAppel?: { statusReason?: string };
-  limite_consommation: string;
-  montant: number | string;
-  nbr_kw: number | string;
-  palier_code: number | string;
-};
+type Schemas = components['schemas'];
 
-export type TierReply = { listPalierInfo: Tier[] };
-
-// The platform leaves out what it does not know (a meter without a current power, an offer or
-// a fee without a price): the screens read each field as possibly missing.
-export type PowerOffer = { montant?: number | string; cible?: string; idCible?: number | string };
-
-export type PowerProfile = {
-  puissanceActuelleResponse?: { nomCommercial?: string };
-  puissanceDisponibleList?: PowerOffer[];
-};
-
-export type SubscriptionDetails = {
-  name?: string;
-  libelle?: string;
-  amount?: number | string;
-  currency?: string;
-};
-
-export type RelocationPrice = { amount?: number | string };
+// The wire types come from the platform's contract (contracts/platform.yaml).
+export type Tier = Schemas['Tier'];
+export type TierReply = Schemas['TierReply'];
+export type PowerOffer = Schemas['PowerOffer'];
+export type PowerProfile = Schemas['PowerProfile'];
+export type SubscriptionDetails = Schemas['SubscriptionDetails'];
+export type RelocationPrice = Schemas['RelocationPrice'];
+type PaymentRequest = Schemas['PaymentRequest'];
 
 type Options = { timeout?: number; headers?: Record<string, string> };
 
@@ -84,49 +69,51 @@ export function createApi(baseURL: string): Api {
 
 export const api = createApi(PLATFORM_URL);
 
-const query = (value: string) => encodeURIComponent(value);
+/** The query of an operation, under the contract's own keys, no more and no fewer. */
+const query = <Operation extends keyof operations>(params: {
+  [Key in keyof NonNullable<operations[Operation]['parameters']['query']>]: string | number;
+}) => queryString(params);
 
 /** The platform's answer for this app version: "OK" when it is accepted. */
 export async function getVersionAnswer(): Promise<unknown> {
-  const { data } = await api.get(`mobile/public/checkversion?version=${query(APP_VERSION)}`);
+  const { data } = await api.get(
+    `mobile/public/checkversion?${query<'checkVersion'>({ version: APP_VERSION })}`,
+  );
   return data;
 }
 
 export async function getTiers(shortcode: string, id_transaction: string): Promise<TierReply> {
-  const { data } = await api.post<TierReply>('ussd/list-palier', { shortcode, id_transaction });
+  const body: Schemas['TierRequest'] = { shortcode, id_transaction };
+  const { data } = await api.post<TierReply>('ussd/list-palier', body);
   return data;
 }
 
 export async function getPowerProfile(shortcode: string): Promise<PowerProfile> {
   const { data } = await api.get<PowerProfile>(
-    `menu/getAugmentationPuissance?shortcode=${query(shortcode)}`,
+    `menu/getAugmentationPuissance?${query<'getPowerProfile'>({ shortcode })}`,
   );
   return data;
 }
 
 export async function getSubscriptionDetails(numFormulaire: string): Promise<SubscriptionDetails> {
   const { data } = await api.get<SubscriptionDetails>(
-    `menu/getDetailsSouscription?numFormulaire=${query(numFormulaire)}`,
+    `menu/getDetailsSouscription?${query<'getSubscriptionDetails'>({ numFormulaire })}`,
   );
   return data;
 }
 
 export async function getRelocationPrice(shortCode: string): Promise<RelocationPrice> {
   const { data } = await api.get<RelocationPrice>(
-    `menu/getPriceDeplacement?shortCode=${query(shortCode)}`,
+    `menu/getPriceDeplacement?${query<'getRelocationPrice'>({ shortCode })}`,
   );
   return data;
 }
 
-export type Payment = {
-  amount?: number | string | null;
-  description?: string | null;
-  numDebit?: string | null;
-  identifier?: string | null;
-  slug?: string | null;
-  type?: string | null;
-  idReference?: number | string | null;
-};
+/**
+ * What `mvolaPay` is given: the payment's fields, each of which a caller may leave out or give
+ * as null (the contract wants all seven; the screens give them).
+ */
+export type Payment = { [Field in keyof PaymentRequest]?: PaymentRequest[Field] | null };
 
 /**
  * Starts an MVola payment; any success status means the platform has started it. A field

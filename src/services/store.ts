@@ -4,7 +4,9 @@ import { API_URL, APP_VERSION, PAYMENT_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '..
 import { logError } from '../utils/log';
 import { decodeBody, RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
+import type { components, operations } from './generated/store';
 import { paymentKeyHeader } from './paymentKey';
+import { queryString } from './query';
 import { reportSessionEndFailure } from './sessionEnd';
 
 export const APPLIANCE_SLUG = 'appliance';
@@ -35,91 +37,18 @@ export function isSessionExpired(error: unknown): boolean {
   return error instanceof Error && error.message.includes('Session expirée');
 }
 
-export type Product = { id: number; name?: string; image?: string; description?: string };
+type Schemas = components['schemas'];
 
-export type StockItem = {
-  id: number;
-  product: Product;
-  category?: { name?: string };
-  paymentType?: { name?: string };
-  quantity?: number;
-  createdAt?: string;
-  prixVente?: number;
-  prixFirst?: number;
-  montantAPayer?: number;
-  prixRest?: number;
-  period?: { name?: string; nbDaysPeriod?: number };
-  endDatePayment?: number;
-  depot?: { name?: string; village?: string; codeSite?: string };
-};
-
-export type Category = { name: string };
-
-export type VerificationRecord = {
-  status?: boolean;
-  message?: string;
-  otherAppliance?: boolean;
-  productStock?: StockItem;
-  transactions?: {
-    montant?: number;
-    refTransaction?: string;
-    numeroMobile?: string;
-    createdAt?: string;
-  }[];
-  lastName?: string;
-  firstName?: string;
-  profilConsommateur?: { nomCommercial?: string };
-  statutClient?: { libStatut?: string };
-  site?: { nom?: string };
-  shortcode?: string;
-  numeroFormulaire?: string;
-};
-
-export type UserRecord = {
-  firstName?: string;
-  lastName?: string;
-  phone?: string;
-  email?: string;
-  country?: { countryName?: string };
-  profileUser?: { userProfile?: { name?: string } };
-  roles?: { roleName?: string }[];
-  depots?: {
-    id?: number;
-    name?: string;
-    codeDepot?: string;
-    codeSite?: string;
-    village?: string;
-    zone?: { zones?: string; zoneMacro?: string };
-  }[];
-};
-
-export type RechargeDetails = {
-  codeRecharge?: string;
-  numberWh?: number | string;
-  priceAr?: number | string;
-  validityDay?: number | string;
-  pass?: { name?: string };
-  dateTransaction?: string;
-};
-
-export type ApplianceDetails = {
-  name?: string;
-  image?: string;
-  prixVente?: number | string;
-  prixFirst?: number | string;
-  priceAr?: number | string;
-  createdAt?: string;
-  endDatePayment?: string;
-  refMvola?: string;
-  numeroMobile?: string;
-};
-
-export type HistoryItem = {
-  idTransaction?: number | string;
-  typeTransaction?: number;
-  codeRechargeResponse?: RechargeDetails;
-  applianceResponse?: ApplianceDetails;
-};
+// The wire types come from the store's contract (contracts/store.yaml).
+export type Product = Schemas['Product'];
+export type StockItem = Schemas['StockItem'];
+export type Category = Schemas['Category'];
+export type VerificationRecord = Schemas['VerificationRecord'];
+export type UserRecord = Schemas['UserRecord'];
+export type RechargeDetails = Schemas['RechargeDetails'];
+export type ApplianceDetails = Schemas['ApplianceDetails'];
+export type HistoryItem = Schemas['HistoryItem'];
+type AppliancePayment = Schemas['AppliancePayment'];
 
 /** Called when the store refuses the token: the session store's `logout`. */
 export type SessionExpiryHandler = () => unknown;
@@ -127,6 +56,11 @@ export type SessionExpiryHandler = () => unknown;
 export { reportSessionEndFailures } from './sessionEnd';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
+
+/** The query of an operation, under the contract's own keys, no more and no fewer. */
+const query = <Operation extends keyof operations>(params: {
+  [Key in keyof NonNullable<operations[Operation]['parameters']['query']>]: string | number;
+}) => queryString(params);
 
 // ---------------------------------------------------------------------------------------------
 // Token check
@@ -288,7 +222,7 @@ export async function getRecharge(
 ): Promise<{ data: HistoryItem[] }> {
   try {
     const reply = await send({
-      path: `/api/public/history/transaction?shortCode=${segment(shortCode)}&numberItem=${segment(numberItem)}`,
+      path: `/api/public/history/transaction?${query<'getHistory'>({ shortCode, numberItem })}`,
       headers: token ? { Authorization: `Bearer ${token}` } : undefined,
     });
     if (reply.status === 401) throw new StoreError(HISTORY_UNAUTHORIZED, 401);
@@ -387,7 +321,7 @@ export async function verifyClient({
 }): Promise<VerificationRecord> {
   if (!isTokenValid(token)) throw new StoreError(SESSION_EXPIRED);
   const reply = await send({
-    path: `/api/tovren/client/verification?value=${segment(code)}&id=${segment(id)}`,
+    path: `/api/tovren/client/verification?${query<'verifyClient'>({ value: code, id })}`,
     headers: authorized(token),
   });
   const record = readJson(reply);
@@ -430,8 +364,10 @@ export async function confirmPurchase({
   idempotencyKey: string;
 }): Promise<unknown> {
   if (!isTokenValid(token)) throw new StoreError(SESSION_EXPIRED);
-  // Fields without a value are left out of the JSON text.
-  const body = {
+  // Fields without a value are left out of the JSON text: without a bound stock item, the
+  // amount and the type (which the store then refuses).
+  const body: Omit<AppliancePayment, 'amount' | 'type'> &
+    Partial<Pick<AppliancePayment, 'amount' | 'type'>> = {
     amount: productStock?.montantAPayer,
     description: paymentDescription(productStock),
     numDebit,
