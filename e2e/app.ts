@@ -36,6 +36,17 @@ export const backArrow = (page: Page) =>
     .or(page.getByRole('button', { name: /retour|back/i }))
     .first();
 
+/**
+ * The back arrow pressed, and the step back through the browser's history that it makes. The
+ * app takes that step a moment after the press (`history.go`, which ends when the address
+ * changes): a page load started before it ends would be cut off by it (net::ERR_ABORTED).
+ */
+export async function pressBackArrow(page: Page) {
+  const from = page.url();
+  await backArrow(page).click();
+  await expect(page).not.toHaveURL(from);
+}
+
 /** A row of the home menu pressed, and its screen shown (by its test id). */
 export async function openRow(page: Page, label: string, testId: string) {
   await page.getByRole('button', { name: label, exact: true }).click();

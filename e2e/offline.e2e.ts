@@ -1,20 +1,24 @@
 // A meter's recharge codes without a network: kept from the history when it arrived, shown by
 // the history offline, by the home menu, and by the version gate's no-connection dialog.
 import { setVersionAnswer } from '../sandbox/control';
-import { addMeter, backArrow, openService, openWithSession, PHONE } from './app';
+import { addMeter, openService, openWithSession, PHONE, pressBackArrow } from './app';
 import { PLATFORM } from './backends';
 import { expect, test, type Page } from './test';
 
 const OFFLINE = /^Hors ligne · codes enregistrés le \d\d\/\d\d à \d\d:\d\d$/;
 
 const rows = (page: Page) => page.getByTestId(/^transaction-(?!detail|picture)/);
-/** The history of meter 1234567 seen online; returns its newest recharge code as shown. */
-async function seeHistory(page: Page): Promise<string> {
+/**
+ * The history of meter 1234567 seen online, then left for the home menu; returns its newest
+ * recharge code as shown and how many transactions it showed.
+ */
+async function seeHistory(page: Page): Promise<{ shown: string; online: number }> {
   await openService(page, 'Historique transaction', 'recharge');
   await addMeter(page, '1234567');
   const shown = (await rows(page).first().innerText()).match(/Code : ([\d ]+)/)![1].trim();
-  await backArrow(page).click();
-  return shown;
+  const online = await rows(page).count();
+  await pressBackArrow(page);
+  return { shown, online };
 }
 
 test('the history without a network shows the kept codes with a notice, and copies one', async ({
@@ -22,8 +26,7 @@ test('the history without a network shows the kept codes with a notice, and copi
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const shown = await seeHistory(page);
-  const online = await rows(page).count();
+  const { shown, online } = await seeHistory(page);
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Historique transaction', exact: true }).click();
@@ -39,7 +42,7 @@ test('the history without a network shows the kept codes with a notice, and copi
 });
 
 test('the home menu shows the last code, and opens its history', async ({ page }) => {
-  const shown = await seeHistory(page);
+  const { shown } = await seeHistory(page);
   const card = page.getByTestId('last-code');
   await expect(card).toContainText('Compteur 1234567');
   await expect(page.getByTestId('last-code-digits')).toHaveText(shown);
