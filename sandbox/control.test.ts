@@ -22,7 +22,7 @@ import {
 import { DEMO_USERS, METER, STOCK_ID_OFFSET } from './seed';
 import { buildSandbox, startSandbox, type SandboxApps } from './server';
 import { JOURNAL_LIMIT, PENDING_FAULT_LIMIT } from './state';
-import { bodyOf, jsonPost, sandboxForTests } from './testing';
+import { bodyOf, checked, jsonPost, sandboxForTests } from './testing';
 
 const h = sandboxForTests();
 
@@ -370,7 +370,7 @@ describe('control: status and journal', () => {
 describe('control: bounds of what is kept', () => {
   let apps: SandboxApps;
   before(async () => {
-    apps = await buildSandbox();
+    apps = await buildSandbox(checked());
   });
   after(async () => {
     await Promise.all([apps.platform.close(), apps.store.close()]);
@@ -414,7 +414,7 @@ const faultOf = (fault: FaultRequest['fault']): FaultRequest => ({ fault });
 describe('control routes answer only on loopback', () => {
   let apps: SandboxApps;
   before(async () => {
-    apps = await buildSandbox();
+    apps = await buildSandbox(checked());
   });
   after(async () => {
     await Promise.all([apps.platform.close(), apps.store.close()]);
@@ -476,7 +476,7 @@ describe('control routes: encoded paths and the Host header', () => {
   let apps: SandboxApps;
   const lines: string[] = [];
   before(async () => {
-    apps = await buildSandbox({ log: (line) => lines.push(line) });
+    apps = await buildSandbox(checked({ log: (line) => lines.push(line) }));
   });
   after(async () => {
     await Promise.all([apps.platform.close(), apps.store.close()]);
@@ -682,19 +682,21 @@ describe('request log', () => {
       let lineWritten!: () => void;
       const firstLine = new Promise<void>((resolve) => (lineWritten = resolve));
       const lines: string[] = [];
-      const sandbox = await startSandbox({
-        platformPort: 0,
-        storePort: 0,
-        sleep: () =>
-          new Promise<void>((resolve) => {
-            release = resolve;
-            paused();
-          }),
-        log: (l) => {
-          lines.push(l);
-          lineWritten();
-        },
-      });
+      const sandbox = await startSandbox(
+        checked({
+          platformPort: 0,
+          storePort: 0,
+          sleep: () =>
+            new Promise<void>((resolve) => {
+              release = resolve;
+              paused();
+            }),
+          log: (l) => {
+            lines.push(l);
+            lineWritten();
+          },
+        }),
+      );
       try {
         await queueFault(sandbox.platformUrl, { path: '/pay', fault: faults.delay(5000) });
         const abort = new AbortController();

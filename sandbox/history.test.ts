@@ -14,7 +14,7 @@ import {
   type StockItem,
 } from './seed';
 import { buildSandbox, startSandbox, type Sandbox } from './server';
-import { jsonPost, sandboxForTests, START } from './testing';
+import { checked, jsonPost, sandboxForTests, START } from './testing';
 
 const DELAY_MS = 50;
 const h = sandboxForTests({ rechargeDelayMs: DELAY_MS });
@@ -286,7 +286,7 @@ describe('history: reset', () => {
   // Timers are mocked here alone, and the sandbox is reached by inject: no real timer waits.
   it('adds a row only once the delay is over, and never after a reset or a close', async () => {
     let clock = START;
-    const apps = await buildSandbox({ now: () => clock });
+    const apps = await buildSandbox(checked({ now: () => clock }));
     mock.timers.enable({ apis: ['setTimeout'] });
     try {
       const length = async () =>
@@ -383,17 +383,19 @@ describe('faults once the payment is taken', () => {
     let release!: () => void;
     const pausing = new Promise<void>((resolve) => (paused = resolve));
     const pauses: number[] = [];
-    const sandbox = await startSandbox({
-      platformPort: 0,
-      storePort: 0,
-      rechargeDelayMs: DELAY_MS,
-      sleep: (ms) =>
-        new Promise<void>((resolve) => {
-          pauses.push(ms);
-          release = resolve;
-          paused();
-        }),
-    });
+    const sandbox = await startSandbox(
+      checked({
+        platformPort: 0,
+        storePort: 0,
+        rechargeDelayMs: DELAY_MS,
+        sleep: (ms) =>
+          new Promise<void>((resolve) => {
+            pauses.push(ms);
+            release = resolve;
+            paused();
+          }),
+      }),
+    );
     try {
       await queueFault(sandbox.platformUrl, { path: '/pay', fault: faults.takenLate(5000) });
       let answered = false;

@@ -35,7 +35,23 @@ declare module 'fastify' {
     dropped?: boolean;
     /** A fault that lets the route run and spoils only the delivery of its answer. */
     deliveryFault?: Extract<Fault, { kind: 'taken-dropped' | 'taken-late' }>;
+    /** The kind of the fault that answered instead of the route, or spoiled its answer. */
+    faultKind?: Fault['kind'];
   }
+}
+
+/** A reply as it leaves a listener, for the tests that hold the sandbox to the contracts. */
+export interface SentReply {
+  backend: Backend;
+  method: string;
+  /** The path without the query, percent-decoded. */
+  path: string;
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  /** The body as sent; none for an empty body (or a stream, which only control routes send). */
+  body?: string | Buffer;
+  /** The kind of the fault that shaped the reply, if one did. */
+  fault?: Fault['kind'];
 }
 
 export interface Context {
@@ -47,6 +63,8 @@ export interface Context {
   urls: () => { platformUrl: string; storeUrl: string };
   corsOrigins: string[];
   history: MeterHistory;
+  /** Told of every reply as it leaves (tests). */
+  onReply?: (reply: SentReply) => void;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -208,6 +226,22 @@ export async function createApp(
     reply.header('Cache-Control', NOT_STORED);
   });
 
+  if (ctx.onReply) {
+    const onReply = ctx.onReply;
+    app.addHook('onSend', async (request, reply, payload) => {
+      onReply({
+        backend,
+        method: request.method,
+        path: request.decodedPath ?? decodedPathOf(request.url),
+        status: reply.statusCode,
+        headers: reply.getHeaders(),
+        body: typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : undefined,
+        ...(request.faultKind && { fault: request.faultKind }),
+      });
+      return payload;
+    });
+  }
+
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || isAllowedOrigin(origin, ctx.corsOrigins)),
     allowedHeaders: ['version', 'Authorization', 'Content-Type', 'Idempotency-Key'],
@@ -248,6 +282,7 @@ export async function createApp(
     if (request.is404) return;
     const fault = ctx.state.takeFault(backend, request.method, path, request.routeOptions.url);
     if (!fault) return;
+    request.faultKind = fault.kind;
     if (fault.kind === 'taken-dropped' || fault.kind === 'taken-late') {
       request.deliveryFault = fault;
       return;

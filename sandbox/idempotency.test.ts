@@ -5,7 +5,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { faults, journal, queueFault, reset, type Backend, type Fault } from './control';
 import { DEMO_USERS, FORM, METER, STOCK_ID_OFFSET, type HistoryItem } from './seed';
 import { startSandbox, type Sandbox } from './server';
-import { bodyOf, jsonPost, sandboxForTests } from './testing';
+import { bodyOf, checked, jsonPost, sandboxForTests } from './testing';
 
 // Rows come at once, so that a history read right after an answer holds every payment taken.
 const h = sandboxForTests({ rechargeDelayMs: 0 });
@@ -209,16 +209,18 @@ describe('one payment per key, while the first answer is held back', () => {
       let release!: () => void;
       let paused!: () => void;
       const pausing = new Promise<void>((resolve) => (paused = resolve));
-      const sandbox = await startSandbox({
-        platformPort: 0,
-        storePort: 0,
-        rechargeDelayMs: 0,
-        sleep: () =>
-          new Promise<void>((resolve) => {
-            release = resolve;
-            paused();
-          }),
-      });
+      const sandbox = await startSandbox(
+        checked({
+          platformPort: 0,
+          storePort: 0,
+          rechargeDelayMs: 0,
+          sleep: () =>
+            new Promise<void>((resolve) => {
+              release = resolve;
+              paused();
+            }),
+        }),
+      );
       try {
         const before = await historyLength(sandbox);
         const key = quoted(randomUUID());

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { TokenIssuer } from './auth';
 import { MeterHistory } from './history';
-import { createApp, type Context } from './http';
+import { createApp, type Context, type SentReply } from './http';
 import { platformRoutes } from './platform';
 import { buildHistory } from './seed';
 import { SandboxState } from './state';
@@ -36,6 +36,8 @@ export interface SandboxOptions {
    * while to debit the customer; 20000 by default, 0 for at once.
    */
   rechargeDelayMs?: number;
+  /** Told of every reply as it leaves, for tests that hold the replies to the contracts. */
+  onReply?: (reply: SentReply) => void;
 }
 
 export interface Sandbox {
@@ -70,6 +72,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     urls: () => urls,
     corsOrigins: options.corsOrigins ?? [],
     history: new MeterHistory(buildHistory(startedAt), options.rechargeDelayMs ?? 20_000, now),
+    onReply: options.onReply,
   };
   const data = await buildStore(startedAt);
   const storeOptions = {

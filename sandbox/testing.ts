@@ -1,9 +1,23 @@
 // Shared set-up of the sandbox's own tests: both listeners on free loopback ports with a
-// clock the test moves by hand.
+// clock the test moves by hand, and every reply held to the back-ends' contracts.
 
-import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 
+import { ReplyChecker } from './contractCheck';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
+
+/** Checks every reply of the sandboxes that a test file starts (see `checked`). */
+const replies = new ReplyChecker();
+
+/**
+ * A sandbox's options with its replies held to the contracts: each test of a file that uses
+ * `sandboxForTests` fails when a reply sent during it (by any sandbox started with these
+ * options) breaks its back-end's document.
+ */
+export function checked(options: SandboxOptions = {}): SandboxOptions {
+  return { onReply: replies.onReply, ...options };
+}
 
 export const START = Date.UTC(2025, 0, 15, 9, 30, 0);
 
@@ -22,19 +36,27 @@ export interface Harness {
 export function sandboxForTests(options: SandboxOptions = {}): Harness {
   const h = { clock: { ms: START }, pauses: [], logLines: [] } as unknown as Harness;
   before(async () => {
-    h.sandbox = await startSandbox({
-      platformPort: 0,
-      storePort: 0,
-      jwtSecret: 'test-secret-of-the-sandbox-tests',
-      now: () => h.clock.ms,
-      sleep: async (ms) => {
-        h.pauses.push(ms);
-      },
-      log: (line) => h.logLines.push(line),
-      ...options,
-    });
+    h.sandbox = await startSandbox(
+      checked({
+        platformPort: 0,
+        storePort: 0,
+        jwtSecret: 'test-secret-of-the-sandbox-tests',
+        now: () => h.clock.ms,
+        sleep: async (ms) => {
+          h.pauses.push(ms);
+        },
+        log: (line) => h.logLines.push(line),
+        ...options,
+      }),
+    );
   });
-  after(() => h.sandbox.close());
+  afterEach(async () => {
+    assert.deepEqual(await replies.take(), [], 'replies that break the contracts');
+  });
+  after(async () => {
+    await h.sandbox.close();
+    assert.deepEqual(await replies.take(), [], 'replies that break the contracts');
+  });
   h.platform = (path, init = {}) => {
     const { noVersion, ...rest } = init;
     const headers = new Headers(rest.headers);
