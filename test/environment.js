@@ -19,11 +19,18 @@ module.exports = class SorindoEnv extends ReactNativeEnv {
     this.global.process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port + 1}`;
     // The home menu's tests hold its default table, whatever the shell's build setting.
     delete this.global.process.env.EXPO_PUBLIC_DISABLED_SERVICES;
+    // The phone's time zone, for a test that sets it: the worker's own, put back at teardown.
+    this.timeZone = process.env.TZ;
+    this.global.__setPhoneTimeZone = (zone) => {
+      process.env.TZ = zone;
+    };
   }
 
   // The test file's database folder (test/ExpoSQLiteNode.js) goes with it, with the handles
   // its tests left open.
   async teardown() {
+    if (this.timeZone === undefined) delete process.env.TZ;
+    else process.env.TZ = this.timeZone;
     const folder = this.global.__sqliteTestDirectory;
     for (const connection of this.global.__sqliteOpenConnections ?? []) {
       if (connection.open) connection.close();

@@ -29,6 +29,29 @@ jest.mock('../src/components/CustomToast', () => {
 // The platform keystore, as a key-value map that keeps its contents for the test file.
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 
+// The phone's notifications: expo-notifications' own API on native modules that keep what they
+// are handed (see notificationsMock.ts).
+jest.mock('../node_modules/expo-notifications/build/NotificationScheduler', () => ({
+  __esModule: true,
+  default: require('./notificationsMock').scheduler,
+}));
+jest.mock('../node_modules/expo-notifications/build/NotificationPermissionsModule', () => ({
+  __esModule: true,
+  default: require('./notificationsMock').permissions,
+}));
+jest.mock('../node_modules/expo-notifications/build/NotificationPresenterModule', () => ({
+  __esModule: true,
+  default: require('./notificationsMock').presenter,
+}));
+jest.mock('../node_modules/expo-notifications/build/NotificationsEmitterModule', () => ({
+  __esModule: true,
+  default: require('./notificationsMock').emitter,
+}));
+jest.mock('../node_modules/expo-notifications/build/NotificationsHandlerModule', () => ({
+  __esModule: true,
+  default: require('./notificationsMock').handler,
+}));
+
 // Every test starts as a fresh install as far as the key-value stores go, and, like every
 // start of the app, in French.
 beforeEach(async () => {
@@ -38,6 +61,7 @@ beforeEach(async () => {
   toast.CustomToast.mockClear();
   require('../src/components/NoticeHost').clearNotice();
   require('./secureStoreMock').__reset();
+  require('./notificationsMock').__reset();
   await require('@react-native-async-storage/async-storage').clear();
 });
 

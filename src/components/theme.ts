@@ -13,6 +13,16 @@ export const colors = {
   border: '#DDDDDD',
 } as const;
 
+/**
+ * The warning look of what needs the customer soon: a pass that ends within two days (the
+ * warning dialogs' orange) or has ended. Each text on its ground reads at a contrast of 4.5
+ * or more.
+ */
+export const warningColors = {
+  soon: { ground: colors.orange, text: colors.black },
+  over: { ground: '#B42318', text: colors.white },
+} as const;
+
 export { fontFamily } from './fontFamily';
 
 /** Screen height (dp) on which the design sizes were drawn. */

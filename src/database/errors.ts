@@ -14,7 +14,9 @@ export type DatabaseOperation =
   | 'readHistory'
   | 'deleteHistory'
   | 'readOwner'
-  | 'writeOwner';
+  | 'writeOwner'
+  | 'readReminder'
+  | 'writeReminder';
 
 /**
  * A statement that failed on an open database. A database that cannot even be opened fails

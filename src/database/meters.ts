@@ -1,3 +1,4 @@
+import { tableChanged } from './changes';
 import { runOperation } from './db';
 
 /** A meter saved on the phone. */
@@ -35,13 +36,19 @@ export function getFilteredMeters(text: string): Promise<SavedMeter[]> {
 export function deleteMeter(id: number): Promise<boolean> {
   return runOperation('deleteMeter', async (db) => {
     let deleted = false;
+    let forgotten = false;
     await db.withTransactionAsync(async () => {
-      await db.runAsync(
-        'DELETE FROM historique WHERE meter IN (SELECT shortCode FROM compteur WHERE id = ?)',
-        id,
-      );
+      forgotten =
+        (
+          await db.runAsync(
+            'DELETE FROM historique WHERE meter IN (SELECT shortCode FROM compteur WHERE id = ?)',
+            id,
+          )
+        ).changes > 0;
       deleted = (await db.runAsync('DELETE FROM compteur WHERE id = ?', id)).changes > 0;
     });
+    // The meter's codes and pass are gone: the views and the reminders that follow them.
+    if (forgotten) tableChanged('historique');
     return deleted;
   });
 }

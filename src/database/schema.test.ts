@@ -3,6 +3,7 @@ import { toKeep } from '../services/kept';
 import { createTables, getDb } from './db';
 import { keepTransactions } from './history';
 import { getPayments, insertPayment } from './payments';
+import { isReminderOn, turnReminderOn } from './reminder';
 import { SCHEMA_VERSION } from './schema';
 
 // The columns that match a payment to its meter's history, as a database before them lacks them.
@@ -12,7 +13,7 @@ const UNMATCHED = { knownBefore: null, idTransaction: null };
 // The owner mark and the payments' store customer, as a database before them lacks them.
 const DROP_OWNER = 'DROP TABLE proprietaire; ALTER TABLE paiement DROP COLUMN customer;';
 const NO_CUSTOMER = { customer: null };
-const ALL_TABLES = ['client', 'compteur', 'historique', 'paiement', 'proprietaire'];
+const ALL_TABLES = ['client', 'compteur', 'historique', 'paiement', 'proprietaire', 'rappel'];
 
 const tables = async () =>
   (
@@ -33,7 +34,7 @@ describe('schema', () => {
     await db.execAsync(`
       DROP TABLE IF EXISTS historique; DROP TABLE IF EXISTS paiement;
       DROP TABLE IF EXISTS client; DROP TABLE IF EXISTS compteur;
-      DROP TABLE IF EXISTS proprietaire;
+      DROP TABLE IF EXISTS proprietaire; DROP TABLE IF EXISTS rappel;
       PRAGMA user_version = 0;
       CREATE TABLE client (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT);
       CREATE TABLE compteur (id INTEGER PRIMARY KEY AUTOINCREMENT, shortCode TEXT UNIQUE);
@@ -142,6 +143,22 @@ describe('schema', () => {
     const written = await insertPayment(paymentDraft({ customer: 'ABC123456' }), 5_000);
     expect((await getPayments(5_000))[0]).toEqual(written);
     expect(written.customer).toBe('ABC123456');
+  });
+
+  it('gives a database of the version before the reminder switch its table, the reminder off', async () => {
+    await createTables();
+    const db = await getDb();
+    await db.execAsync('DROP TABLE rappel; PRAGMA user_version = 6');
+    const before = await getPayments(0);
+
+    await createTables();
+
+    expect(await version()).toBe(SCHEMA_VERSION);
+    expect(await tables()).toEqual(ALL_TABLES);
+    expect(await isReminderOn()).toBe(false);
+    expect(await getPayments(0)).toEqual(before);
+    await turnReminderOn(1_000);
+    expect(await isReminderOn()).toBe(true);
   });
 
   it('keeps the payments at the next start, and one still sending is no longer known', async () => {

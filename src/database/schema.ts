@@ -58,6 +58,11 @@ const CREATE_PROPRIETAIRE =
 // number), whatever code was typed: the question before paying twice asks by it.
 const ADD_PAIEMENT_CUSTOMER = 'ALTER TABLE paiement ADD COLUMN customer TEXT';
 
+// The reminder before a pass ends: one row while the customer has turned it on on this phone.
+// It belongs to the same number as the kept codes, and goes with them.
+const CREATE_RAPPEL =
+  'CREATE TABLE IF NOT EXISTS rappel (id INTEGER PRIMARY KEY CHECK (id = 1), turnedOnAt INTEGER NOT NULL)';
+
 /**
  * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
  * what the first release wrote (the client and compteur tables, created whenever missing).
@@ -69,6 +74,7 @@ const MIGRATIONS: string[][] = [
   ADD_PAIEMENT_MATCH,
   [CREATE_PROPRIETAIRE],
   [ADD_PAIEMENT_CUSTOMER],
+  [CREATE_RAPPEL],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

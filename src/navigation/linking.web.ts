@@ -11,7 +11,7 @@ import type { RootStackParamList } from './routes';
 export const PATHS = {
   Home: '',
   Identify: 'identification',
-  Buy: 'buy',
+  Buy: 'buy/:shortCode?',
   Recharge: 'history/:shortCode?',
   Power: 'power',
   Meters: 'meters',

@@ -7,7 +7,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 export type RootStackParamList = {
   Splashscreen: undefined;
   Home: undefined;
-  Buy: undefined;
+  /** `shortCode`: the meter selected when it opens (a pass's end, a reminder); the first otherwise. */
+  Buy: { shortCode?: string } | undefined;
   /** `shortCode`: the meter whose history opens (the home menu's last code); the first otherwise. */
   Recharge: { shortCode?: string } | undefined;
   Power: undefined;

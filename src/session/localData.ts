@@ -1,7 +1,9 @@
-// The payments and kept codes on this phone belong to the phone number that made them.
+// The payments, the kept codes and the reminder switch on this phone belong to the phone
+// number that made them.
 import { deleteKeptTransactions } from '../database/history';
 import { deleteDataOwner, getDataOwner, setDataOwner } from '../database/owner';
 import { deletePayments } from '../database/payments';
+import { turnReminderOff } from '../database/reminder';
 
 /**
  * Makes this phone's payments and kept codes `phone`'s before its session starts: those of
@@ -11,13 +13,15 @@ export async function claimLocalData(phone: string): Promise<void> {
   if ((await getDataOwner()) !== phone) {
     await deletePayments();
     await deleteKeptTransactions();
+    await turnReminderOff();
   }
   await setDataOwner(phone);
 }
 
-/** Forgets the payments, the kept codes and whose they were: the customer signs out. */
+/** Forgets the payments, the kept codes, the reminder and whose they were: the customer signs out. */
 export async function forgetLocalData(): Promise<void> {
   await deletePayments();
   await deleteKeptTransactions();
+  await turnReminderOff();
   await deleteDataOwner();
 }

@@ -11,6 +11,7 @@ import {
 import { CustomToast } from '../components/CustomToast';
 import { deleteClients, getClients } from '../database/clients';
 import { isDatabaseFailure } from '../database/errors';
+import { stopReminders } from '../reminders/sync';
 import { reportSessionEndFailures } from '../services/sessionEnd';
 import { logError } from '../utils/log';
 import { translate } from '../utils/useTranslation';
@@ -190,6 +191,8 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
         // The next customer on this phone sees none of these payments.
         if (forget) await forgetLocalData();
         await removeSessionRecord();
+        // No reminder outlives the session, nor comes for the next customer of this phone.
+        await stopReminders();
         setValues(EMPTY);
       })();
       ending.current = run;

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { EmptyCustom } from '../../components/EmptyCustom';
 import { ErrorModal } from '../../components/ErrorModal';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, scaled } from '../../components/theme';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { MeterPicker } from '../meters/MeterPicker';
 import { Accordion } from './Accordion';
@@ -16,6 +18,7 @@ import { useTiers } from './useTiers';
 /** Credit purchase: the selected meter's tiers, grouped by validity, each paid with one press. */
 export function Buy() {
   const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Buy'>>();
   const [selectedItem, setSelectedItem] = useState('');
   const [hasMeters, setHasMeters] = useState(true);
   const tiers = useTiers(selectedItem);
@@ -25,9 +28,13 @@ export function Buy() {
   return (
     <View testID="buy" style={styles.page}>
       <MeterPicker
+        // Opened again for another meter (a reminder pressed while this screen shows): the
+        // picker starts over with that meter.
+        key={params?.shortCode}
         selectedItem={selectedItem}
         setSelectedItem={setSelectedItem}
         setHasMeters={setHasMeters}
+        initialCode={params?.shortCode}
       />
       {hasMeters ? (
         <Accordion

@@ -22,6 +22,7 @@ import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import { isDatabaseFailure } from '../../database/errors';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
 import { PendingPayments } from '../../payments/PendingPayments';
+import { useReminderPresses, useReminderSync } from '../../reminders/useReminders';
 import { LastCode } from '../recharge/LastCode';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePhoneContext } from '../../session/session';
@@ -70,6 +71,11 @@ export function Home({ navigation }: Props) {
   const toggleLanguageSheet = () => setLanguageSheet((shown) => !shown);
   // The last row scrolls clear of a three-button navigation bar.
   const { bottom } = useSafeAreaInsets();
+  // The menu stands for the whole identified session: the reminders follow it.
+  useReminderSync();
+  const buyFor = (shortCode: string) =>
+    handleButtonPress('Buy', () => navigation.navigate('Buy', { shortCode }));
+  useReminderPresses(buyFor);
 
   // A failed logout leaves the customer on the menu, told why when the table refused.
   const handleLogout = () =>
@@ -85,7 +91,10 @@ export function Home({ navigation }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: scaled(16) + bottom }]}
       >
         <PendingPayments />
-        <LastCode onOpen={(shortCode) => navigation.navigate('Recharge', { shortCode })} />
+        <LastCode
+          onOpen={(shortCode) => navigation.navigate('Recharge', { shortCode })}
+          onBuy={buyFor}
+        />
         <View style={styles.row}>
           <MenuButton
             label={t('home.buy')}

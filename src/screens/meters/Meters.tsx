@@ -7,6 +7,8 @@ import { SVGEmpty } from '../../assets/icons';
 import { CustomToast } from '../../components/CustomToast';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { colors, scaled } from '../../components/theme';
+import { ReminderSwitch } from '../../reminders/ReminderSwitch';
+import { usePassEnds } from '../../reminders/useReminders';
 import { isShortCode } from '../../utils/validation';
 import { HeaderMeters } from './HeaderMeters';
 import { MetersBottomSheet } from './MetersBottomSheet';
@@ -28,6 +30,11 @@ export function Meters() {
   const [add, setAdd] = useState(false);
   const [remove, setRemove] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const { ends, now } = usePassEnds();
+  const endOf = (shortCode: string) => {
+    const end = ends.find((one) => one.meter === shortCode);
+    return end && { end, now };
+  };
   // The last row scrolls clear of a three-button navigation bar.
   const { bottom } = useSafeAreaInsets();
 
@@ -81,7 +88,12 @@ export function Meters() {
       <FlatList
         data={meters}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <RenderItemMeter item={item} onRemove={askRemove} />}
+        renderItem={({ item }) => (
+          <RenderItemMeter item={item} onRemove={askRemove} passEnd={endOf(item.shortCode)} />
+        )}
+        ListHeaderComponent={
+          meters.length > 0 ? <ReminderSwitch testID="meters-reminder-switch" /> : null
+        }
         contentContainerStyle={[
           meters.length === 0 ? styles.empty : styles.list,
           { paddingBottom: bottom },

@@ -4,17 +4,36 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SVGCompteur, SVGRemove } from '../../assets/icons';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import type { SavedMeter } from '../../database/meters';
+import { PassEndBadge } from '../../reminders/PassEndBadge';
+import type { PassEnd } from '../../reminders/passEnd';
 
-type Props = { item: SavedMeter; onRemove: (id: number) => void };
+type Props = {
+  item: SavedMeter;
+  onRemove: (id: number) => void;
+  /** The end of the meter's last pass, when its kept history tells it, and when it was read. */
+  passEnd?: { end: PassEnd; now: number };
+};
 
-/** One saved meter, with its delete control. */
-export function RenderItemMeter({ item, onRemove }: Props) {
+/** One saved meter, where its last pass stands, and its delete control. */
+export function RenderItemMeter({ item, onRemove, passEnd }: Props) {
   const { t } = useTranslation();
   return (
     <View testID={`meter-${item.shortCode}`} style={styles.row}>
       <View style={styles.code}>
         <SVGCompteur color={colors.input} width={scaled(20)} height={scaled(20)} />
-        <Text style={styles.text}>{item.shortCode}</Text>
+        <View style={styles.about}>
+          <Text style={styles.text}>{item.shortCode}</Text>
+          {passEnd && (
+            <View style={styles.pass}>
+              <Text style={styles.passName}>{passEnd.end.pass}</Text>
+              <PassEndBadge
+                end={passEnd.end}
+                now={passEnd.now}
+                testID={`meter-pass-end-${item.shortCode}`}
+              />
+            </View>
+          )}
+        </View>
       </View>
       <Pressable
         testID={`remove-${item.shortCode}`}
@@ -39,8 +58,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  code: { flexDirection: 'row', alignItems: 'center', gap: scaled(10) },
+  code: { flexDirection: 'row', alignItems: 'center', gap: scaled(10), flexShrink: 1 },
+  about: { flexShrink: 1, gap: scaled(2) },
   text: { fontFamily: fontFamily.item, fontSize: textSize(16), color: colors.input },
+  pass: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: scaled(6) },
+  passName: { fontFamily: fontFamily.item, fontSize: textSize(13), color: colors.grey },
   // The icon keeps its drawn size; its press area is a finger's size.
   remove: {
     width: MIN_TAP,

@@ -5,6 +5,9 @@ import { CustomToast } from '../../components/CustomToast';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { formattedDate } from '../../utils/dates';
 import { formatWithSpaces } from '../../utils/formatting';
+import { PassEndLine } from '../../reminders/PassEndBadge';
+import { ReminderSwitch } from '../../reminders/ReminderSwitch';
+import { usePassEnds } from '../../reminders/useReminders';
 import { logError } from '../../utils/log';
 import { useTranslation } from '../../utils/useTranslation';
 import { copyCode } from './copyCode';
@@ -17,12 +20,19 @@ const MAX_SCALE = 1.5;
 type Props = {
   /** Opens the meter's history. */
   onOpen: (meter: string) => void;
+  /** Opens the credit purchase for the meter. */
+  onBuy: (meter: string) => void;
 };
 
-/** The recharge code bought last, of any saved meter, as the phone kept it; nothing without one. */
-export function LastCode({ onOpen }: Props) {
+/**
+ * The recharge code bought last, of any saved meter, as the phone kept it, then where each
+ * meter's last pass stands, most urgent first, with the reminder's switch; nothing without a
+ * kept code.
+ */
+export function LastCode({ onOpen, onBuy }: Props) {
   const { t } = useTranslation();
   const last = newestCode(useKeptCodesOnFocus());
+  const { ends, now } = usePassEnds();
   if (!last) return null;
   const recharge = last.item.codeRechargeResponse ?? {};
   const code = recharge.codeRecharge ?? '';
@@ -71,6 +81,14 @@ export function LastCode({ onOpen }: Props) {
           {t('payment.copy')}
         </Text>
       </Pressable>
+      {ends.length > 0 && (
+        <View testID="pass-ends" style={styles.ends}>
+          {ends.map((end) => (
+            <PassEndLine key={end.meter} end={end} now={now} onPress={onBuy} />
+          ))}
+          <ReminderSwitch />
+        </View>
+      )}
     </View>
   );
 }
@@ -113,4 +131,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.orange,
   },
   copyText: { fontFamily: fontFamily.title, fontSize: size(14), color: colors.black },
+  ends: {
+    marginTop: scaled(8),
+    paddingTop: scaled(4),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
 });
