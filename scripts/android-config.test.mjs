@@ -48,22 +48,71 @@ test('debug builds allow clear text to the loopback and the emulator host only',
   assert.deepEqual(domains.sort(), ['10.0.2.2', '127.0.0.1', 'localhost']);
 });
 
-test('the app asks for the network and nothing else; the rest is removed from the libraries', () => {
+test('the app asks for the network and to post notifications, nothing else; the rest is removed from the libraries', () => {
   const permissions = [...manifest.matchAll(/<uses-permission [^>]*\/>/g)].map(([tag]) => ({
     name: tag.match(/android:name="([^"]*)"/)[1],
     removed: tag.includes('tools:node="remove"'),
   }));
   const kept = permissions.filter((p) => !p.removed).map((p) => p.name);
-  assert.deepEqual(kept, ['android.permission.INTERNET']);
+  assert.deepEqual(kept, ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
   const removed = permissions.filter((p) => p.removed).map((p) => p.name);
   for (const name of [
-    'SYSTEM_ALERT_WINDOW',
-    'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
-    'VIBRATE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+    // What the notifications library and its push service would bring along: reminders are
+    // local, set again by the app itself after a restart of the phone.
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.WAKE_LOCK',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'com.google.android.c2dm.permission.RECEIVE',
   ]) {
-    assert.ok(removed.includes(`android.permission.${name}`), `${name} is removed`);
+    assert.ok(removed.includes(name), `${name} is removed`);
   }
+});
+
+test('the channel of the reminders is named, with the notification icon and colour, and nothing else is new', () => {
+  const metaData = Object.fromEntries(
+    [
+      ...manifest.matchAll(
+        /<meta-data android:name="([^"]*)" android:(?:value|resource)="([^"]*)"\/>/g,
+      ),
+    ].map(([, name, value]) => [name, value]),
+  );
+  const notifications = Object.entries(metaData).filter(
+    ([name]) => !name.startsWith('expo.modules.updates.'),
+  );
+  assert.deepEqual(Object.fromEntries(notifications), {
+    'com.google.firebase.messaging.default_notification_channel_id': 'fin-de-pass',
+    'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+    'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+    'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+  });
+  // The app's own components are its activity alone: no service, receiver or provider of its own.
+  assert.deepEqual(
+    [...manifest.matchAll(/<(activity|service|receiver|provider) android:name="([^"]*)"/g)].map(
+      ([, kind, name]) => `${kind} ${name}`,
+    ),
+    ['activity .MainActivity'],
+  );
+  assert.match(
+    read('app/src/main/res/values/colors.xml'),
+    /<color name="notification_icon_color">#F6BF17<\/color>/,
+  );
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    assert.ok(
+      readFileSync(
+        join(copy, 'android', `app/src/main/res/drawable-${density}/notification_icon.png`),
+      ).length > 0,
+    );
+  }
+  // The channel that the app makes before it sets a reminder is the one the manifest names.
+  const made = readFileSync(join(root, 'src/reminders/notifier.ts'), 'utf8').match(
+    /export const CHANNEL_ID = '([^']*)'/,
+  )?.[1];
+  assert.equal(made, 'fin-de-pass');
 });
 
 test('the package id and the version', () => {
