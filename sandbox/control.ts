@@ -81,8 +81,18 @@ export async function clearFaults(baseUrl: string): Promise<void> {
 }
 
 /**
+ * Dates the history rows that payments add from now on `offsetMs` away from the sandbox's
+ * clock (negative: in the past), as if the platform's clock stood there; 0 again at reset.
+ * The app's clock, and when the rows come, do not move.
+ */
+export async function setHistoryClock(baseUrl: string, offsetMs: number): Promise<void> {
+  await call(baseUrl, 'PUT', 'history-clock', { offsetMs });
+}
+
+/**
  * Empties the journal, drops pending faults, sets the version answer back to "OK" and puts
- * the meters' histories back as they were at start-up (rows still waiting never come).
+ * the meters' histories back as they were at start-up (rows still waiting never come), with
+ * the history's clock on the sandbox's own.
  */
 export async function reset(baseUrl: string): Promise<void> {
   await call(baseUrl, 'POST', 'reset');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as wait } from 'node:timers/promises';
 import { beforeEach, describe, it, mock } from 'node:test';
 
-import { faults, journal, queueFault, reset, type Backend } from './control';
+import { faults, journal, queueFault, reset, setHistoryClock, type Backend } from './control';
 import {
   DEMO_USERS,
   FORM,
@@ -269,6 +269,36 @@ describe('history: an accepted appliance payment adds a sale', () => {
       (await Promise.all(meters.map(history))).map((rows) => rows.length),
       [before[0].length + 1, before[1].length, before[2].length],
     );
+  });
+});
+
+describe('history: its clock', () => {
+  beforeEach(() => reset(h.sandbox.platformUrl));
+
+  it('dates the rows added from then on as the clock says, on both listeners, until a reset', async () => {
+    const ago = -28 * DAY_MS;
+    await setHistoryClock(h.sandbox.storeUrl, ago);
+    assert.equal((await h.platform('pay', jsonPost(fullCredit()))).status, 200);
+    const [moved, ...seed] = await historyOfLength(METER.full, 41);
+    assert.equal(moved.codeRechargeResponse?.dateTransaction, new Date(START + ago).toISOString());
+    // The seeded rows keep the dates of the start-up.
+    assert.deepEqual(seed, (await history(METER.full)).slice(1));
+
+    await reset(h.sandbox.platformUrl);
+    assert.equal((await h.platform('pay', jsonPost(fullCredit()))).status, 200);
+    const [row] = await historyOfLength(METER.full, 41);
+    assert.equal(row.codeRechargeResponse?.dateTransaction, new Date(START).toISOString());
+  });
+
+  it('refuses an offset that is no whole number of milliseconds', async () => {
+    for (const offsetMs of [1.5, '-1000', null]) {
+      const res = await h.platform('__sandbox/history-clock', {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ offsetMs }),
+      });
+      assert.equal(res.status, 400);
+    }
   });
 });
 

@@ -19,6 +19,8 @@ export class MeterHistory {
   private lastId: number;
   private sales = 0;
   private closed = false;
+  /** How far the dates of the rows added from now on stand from the sandbox's clock. */
+  private dateOffsetMs = 0;
 
   constructor(
     private readonly seed: Record<string, HistoryItem[]>,
@@ -75,9 +77,23 @@ export class MeterHistory {
     }));
   }
 
+  /**
+   * Dates the rows that payments add from now on `offsetMs` away from the sandbox's clock
+   * (negative: in the past), as if the platform's clock stood there; when they are added
+   * does not change. The seeded rows keep their dates.
+   */
+  setDateOffset(offsetMs: number) {
+    this.dateOffsetMs = offsetMs;
+  }
+
+  get dateOffset() {
+    return this.dateOffsetMs;
+  }
+
   /** Back to the history of start-up: added rows go, rows still waiting never come. */
   reset() {
     this.cancel();
+    this.dateOffsetMs = 0;
     this.rows = new Map(Object.entries(this.seed).map(([meter, items]) => [meter, [...items]]));
   }
 
@@ -90,7 +106,10 @@ export class MeterHistory {
     if (this.closed) return;
     const add = () => {
       const rows = this.rows.get(meter) ?? [];
-      rows.unshift({ idTransaction: ++this.lastId, ...row(new Date(this.now())) });
+      rows.unshift({
+        idTransaction: ++this.lastId,
+        ...row(new Date(this.now() + this.dateOffsetMs)),
+      });
       this.rows.set(meter, rows);
     };
     if (this.delayMs <= 0) return add();

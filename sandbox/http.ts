@@ -404,6 +404,17 @@ function controlRoutes(ctl: FastifyInstance, backend: Backend, ctx: Context) {
     return { cleared };
   });
 
+  // The platform's clock as the history's new rows show it, for tests of what dates mean.
+  ctl.get('/history-clock', async () => ({ offsetMs: ctx.history.dateOffset }));
+  ctl.put('/history-clock', async (request) => {
+    const { offsetMs } = jsonObject(request.body) as { offsetMs?: unknown };
+    if (typeof offsetMs !== 'number' || !Number.isSafeInteger(offsetMs)) {
+      throw new ContractError('"offsetMs" must be a whole number of milliseconds');
+    }
+    ctx.history.setDateOffset(offsetMs);
+    return { offsetMs };
+  });
+
   ctl.post('/reset', async () => {
     state.reset();
     ctx.history.reset();
