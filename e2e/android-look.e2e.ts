@@ -144,7 +144,7 @@ for (const scale of [1, 1.3, 2]) {
       await settle(page);
 
       // The add-meter sheet, and the delete sheet of My meters.
-      await page.getByRole('button', { name: /Mes compteurs|My counters|Ny kaonterako/ }).click();
+      await page.getByRole('button', { name: /Mes compteurs|My meters|Ny kaonterako/ }).click();
       await page.getByTestId('meters-add').click();
       await page.getByPlaceholder(CATALOGUES[language].header.placeholder).fill('7654321');
       await page.getByTestId('meters-confirm').click();

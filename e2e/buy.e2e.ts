@@ -21,10 +21,10 @@ test.describe('credit purchase', () => {
   }) => {
     await openBuyAsNewCustomer(page);
     await addMeter(page, '1234567');
-    const titles = page.getByText(/^Tarif \d+ jours$/);
+    const titles = page.getByText(/^Tarif \d+ jours?$/);
     await expect(titles).toHaveText([
       'Tarif 30 jours',
-      'Tarif 1 jours',
+      'Tarif 1 jour',
       'Tarif 7 jours',
       'Tarif 30 jours',
     ]);

@@ -155,8 +155,8 @@ const REQUESTS: Request[] = [
       await arm();
       await page.getByText(/\sAr$/).first().click();
     },
-    shows: paid(expectHomeMenu, () => 'Erreur sur le paiement de la souscription'),
-    refused: 'Erreur sur le paiement de la souscription',
+    shows: paid(expectHomeMenu, () => 'Erreur sur le paiement de l’augmentation de puissance'),
+    refused: 'Erreur sur le paiement de l’augmentation de puissance',
   },
   {
     name: 'the subscription details',

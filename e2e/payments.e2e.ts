@@ -77,7 +77,7 @@ const BUTTONS: Button[] = [
     },
     press: (page) => page.getByTestId('power-3').click(),
     screen: 'power',
-    refusal: 'Erreur sur le paiement de la souscription',
+    refusal: 'Erreur sur le paiement de l’augmentation de puissance',
     lands: expectHomeMenu,
     listed: { service: 'Augmentation de puissance', detail: `${METER} · 40 000 Ar` },
   },

@@ -44,7 +44,9 @@ test.describe('power increase', () => {
 
     await queueFault(PLATFORM, { path: '/pay', fault: faults.status(500) });
     await page.getByText('25 000 Ar').click();
-    await expect(page.getByText('Erreur sur le paiement de la souscription')).toBeVisible();
+    await expect(
+      page.getByText('Erreur sur le paiement de l’augmentation de puissance'),
+    ).toBeVisible();
     await expect(page.getByTestId('power')).toBeVisible();
     await expect(page.getByText('25 000 Ar')).toBeVisible();
     expect((await payments()).map((e) => e.status)).toEqual([500]);

@@ -26,8 +26,8 @@ describe('InputCustom', () => {
 
   it.each([
     ['fr', 'Entrer votre code compteur'],
-    ['en', 'Enter your counter code'],
-    ['mg', 'Ampidiro ny kaody metatra'],
+    ['en', 'Enter your meter code'],
+    ['mg', 'Ampidiro ny kaody kaontera'],
   ])('without a placeholder, in %s, hints %j', async (language, hint) => {
     await i18n.changeLanguage(language);
     await render(<InputCustom />);
@@ -38,7 +38,7 @@ describe('InputCustom', () => {
     await render(<InputCustom />);
     expect(screen.getByPlaceholderText('Entrer votre code compteur')).toBeTruthy();
     await act(() => i18n.changeLanguage('en'));
-    expect(screen.getByPlaceholderText('Enter your counter code')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter your meter code')).toBeTruthy();
   });
 
   it('keeps an empty placeholder empty', async () => {

@@ -52,7 +52,7 @@ export function Accordion({ groups, onPay, onRetry }: Props) {
       renderItem={({ item: [key, tiers], index }) => (
         <AccordionItem
           groupKey={key}
-          title={`${t('tarif')} ${groupDays(key)} ${t('day')}`}
+          title={`${t('tarif')} ${groupDays(key)} ${t('day', { count: groupDays(key) })}`}
           tiers={tiers}
           open={openIndex === index}
           onToggle={() => toggle(index)}

@@ -81,10 +81,29 @@ describe('tiers', () => {
     await i18n.changeLanguage('en');
     await openBuy(['2345678']);
     await settled();
-    expect(groupTitles()).toEqual(['Rate 30 Day']);
+    expect(groupTitles()).toEqual(['Rate 30 days']);
     expect(screen.getByText('12 000 Ar')).toBeOnTheScreen();
     expect(screen.getByText('10 kWh')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['fr', ['Tarif 1 jour', 'Tarif 7 jours'], '1,5 kWh'],
+    ['en', ['Rate 1 day', 'Rate 7 days'], '1.5 kWh'],
+    ['mg', ['Tolotra 1 andro', 'Tolotra 7 andro'], '1,5 kWh'],
+  ])(
+    'in %s, counts the days by number and writes the energy’s decimals',
+    async (language, titles, energy) => {
+      await answerTiers([
+        tier({ limite_consommation: '1', nbr_kw: 1.5, palier_code: '11' }),
+        tier({ limite_consommation: '7', nbr_kw: 10, palier_code: '12' }),
+      ]);
+      await i18n.changeLanguage(language);
+      await openBuy(['1234567']);
+      await settled();
+      expect(groupTitles()).toEqual(titles);
+      expect(screen.getByText(energy)).toBeOnTheScreen();
+    },
+  );
 
   it('offers only elements with an amount and a numeric code', async () => {
     await answerTiers([
@@ -235,7 +254,7 @@ describe('payment', () => {
     const paying = fireEvent.press(screen.getByText('5 000 Ar'));
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
     await act(() => i18n.changeLanguage('en'));
-    expect(groupTitles()).toEqual(['Rate 30 Day', 'Rate 1 Day', 'Rate 7 Day', 'Rate 30 Day']);
+    expect(groupTitles()).toEqual(['Rate 30 days', 'Rate 1 day', 'Rate 7 days', 'Rate 30 days']);
     await fireEvent.press(screen.getByText('5 000 Ar'));
     await fireEvent.press(screen.getByTestId('chevron-0'));
     await fireEvent.press(screen.getByTestId('chevron-0'));

@@ -3,14 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SVGEnergy } from '../../assets/icons';
 import { colors, DENSE_TEXT_MAX_SCALE, fontFamily, scaled, textSize } from '../../components/theme';
 import type { Tier } from '../../services/platform';
+import { decimalText } from '../../utils/decimals';
 import { amountWithUnit } from '../../utils/formatting';
+import { useTranslation } from '../../utils/useTranslation';
 
 type Props = { tier: Tier; onPress: () => void };
 
-/** One tier: its price and energy exactly as the platform gave them. A press pays it. */
+/** One tier: its price and energy as the platform gave them, decimals in the customer's language. A press pays it. */
 export function TierItem({ tier, onPress }: Props) {
+  const { i18n } = useTranslation();
   const price = amountWithUnit(tier.montant, 'Ar');
-  const energy = `${tier.nbr_kw ?? ''} kWh`;
+  const energy = `${decimalText(tier.nbr_kw, i18n.language)} kWh`;
   return (
     <Pressable
       testID={`achat-${tier.palier_code}`}

@@ -6,8 +6,8 @@ import { AddMeterContent } from './AddMeterContent';
 describe('AddMeterContent', () => {
   it.each([
     ['fr', 'Ajout compteur', 'Code compteur', 'Annuler', 'Ajouter'],
-    ['en', 'Add counter', 'Meter code', 'Cancel', 'Add'],
-    ['mg', 'Ampio counter', 'kaody kaontera', 'Hanafoana', 'Hametraka'],
+    ['en', 'Add meter', 'Meter code', 'Cancel', 'Add'],
+    ['mg', 'Ampio kaontera', 'kaody kaontera', 'Hanafoana', 'Hametraka'],
   ])('in %s shows its texts and runs Cancel and Add', async (language, title, hint, no, yes) => {
     await i18n.changeLanguage(language);
     const handleCancel = jest.fn();

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, scaled, textSize } from '../../components/theme';
 import type { PowerOffer } from '../../services/platform';
+import { decimalText } from '../../utils/decimals';
 import { amountWithUnit } from '../../utils/formatting';
 
 type Props = { item: PowerOffer; onPress: () => void };
@@ -9,16 +10,17 @@ type Props = { item: PowerOffer; onPress: () => void };
 /** One power offer: its price as the platform gave it, and the power. A press pays it. */
 export function ItemPower({ item, onPress }: Props) {
   const price = amountWithUnit(item.montant, 'Ar');
+  const power = decimalText(item.cible);
   return (
     <Pressable
       testID={`power-${item.idCible}`}
       accessibilityRole="button"
-      accessibilityLabel={`${price} ${item.cible ?? ''}`.trim()}
+      accessibilityLabel={`${price} ${power}`.trim()}
       onPress={onPress}
       style={styles.tile}
     >
       <Text style={styles.price}>{price}</Text>
-      <Text style={styles.power}>{item.cible ?? ''}</Text>
+      <Text style={styles.power}>{power}</Text>
     </Pressable>
   );
 }

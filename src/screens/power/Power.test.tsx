@@ -45,6 +45,7 @@ const banner = () => {
 };
 
 const noOffer = () => screen.queryByText("Vous n'avez pas encore d'offre");
+const loadFailed = () => screen.queryByText('Le chargement a échoué.');
 const payments = () => sandbox.journal('platform');
 
 /** Clicks `tile` `times` times in one go, not waiting for what the clicks start. */
@@ -134,14 +135,15 @@ describe('offers', () => {
     await settled();
     expect(toasts()).toEqual(['Entrer un code correct']);
     expect(banner()).toBeNull();
-    expect(noOffer()).toBeOnTheScreen();
+    expect(loadFailed()).toBeOnTheScreen();
+    expect(noOffer()).toBeNull();
   });
 
   it('after a failed load offers "Réessayer", which asks again and shows the offers', async () => {
     await sandbox.platformFault({ path: PROFILE, fault: faults.refuse() });
     await openPower(['1234567']);
     await settled();
-    expect(noOffer()).toBeOnTheScreen();
+    expect(loadFailed()).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await settled();
     expect(banner()?.[1]).toBe('0,5 kVA');
@@ -250,7 +252,9 @@ describe('payment', () => {
       await settled();
       await arrange();
       await fireEvent.press(screen.getByText('25 000 Ar'));
-      await waitFor(() => expect(toasts()).toEqual(['Erreur sur le paiement de la souscription']));
+      await waitFor(() =>
+        expect(toasts()).toEqual(['Erreur sur le paiement de l’augmentation de puissance']),
+      );
       await settled();
       expect(currentRoute()).toBe('Power');
       expect(banner()?.[1]).toBe('0,5 kVA');

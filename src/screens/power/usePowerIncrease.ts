@@ -17,7 +17,7 @@ export function usePowerIncrease(shortCode: string) {
   const payment = usePayment({
     started: 'payment.validate',
     leave: () => navigation.popTo('Home'),
-    onRefused: (failure) => CustomToast(translate('subscription.paymentFailed'), failure),
+    onRefused: (failure) => CustomToast(translate('power.paymentFailed'), failure),
   });
 
   const handleSend = (offer: PowerOffer) =>

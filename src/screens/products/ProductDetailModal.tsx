@@ -10,6 +10,7 @@ import {
 
 import { ModalToastHost } from '../../components/ToastHost';
 import type { StockItem, VerificationRecord } from '../../services/store';
+import { formattedDate } from '../../utils/dates';
 import { useTranslation } from '../../utils/useTranslation';
 import { amountOrNA, frNumber, withAR } from './amounts';
 import { orNA, periodText } from './describe';
@@ -118,7 +119,14 @@ export function ProductDetailModal({
                     />
                     <Row label={t('store.reference')} value={orNA(transaction?.refTransaction)} />
                     <Row label={t('store.mobile')} value={orNA(transaction?.numeroMobile)} />
-                    <Row label={t('store.date')} value={orNA(transaction?.createdAt)} />
+                    <Row
+                      label={t('store.date')}
+                      value={
+                        transaction?.createdAt
+                          ? formattedDate(String(transaction.createdAt))
+                          : orNA(transaction?.createdAt)
+                      }
+                    />
                   </View>
                 ))}
               </Section>

@@ -177,6 +177,15 @@ describe('purchase flow', () => {
     expect(rowValue('Num formulaire:', summary())).toBe('ABC123456');
     expect(rowValue('Montant à payer:', summary())).toBe(fr('290 000 AR'));
     expect(summary().getByText('Transaction 2')).toBeOnTheScreen();
+    // The transactions' dates read as every date of the app does, not as the wire's ISO text.
+    const dates = summary()
+      .getAllByText('Date:')
+      .map((label) => {
+        const texts = within(label.parent!).getAllByText(/.*/);
+        return String(texts[texts.length - 1].props.children);
+      });
+    expect(dates).toHaveLength(2);
+    for (const date of dates) expect(date).toMatch(/^\d{2} [^\s\d]+ \d{4} \d{2}:\d{2}$/);
 
     await pressTwiceInOneFrame('confirm-purchase');
     await waitFor(() => expect(topRoute()).toBe('ProductsTabNavigator'));

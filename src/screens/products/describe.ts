@@ -9,7 +9,9 @@ export const orNA = (value: unknown): string =>
 /** "Mensuelle (30 jours)"; "N/A" without a period name. */
 export function periodText(period: StockItem['period']): string {
   if (!period?.name) return translate('store.na');
-  return translate('store.periodDays', { name: period.name, days: orNA(period.nbDaysPeriod) });
+  const days = orNA(period.nbDaysPeriod);
+  // "(1 jour)", "(30 jours)"; a missing number reads "(N/A jours)".
+  return translate('store.periodDays', { name: period.name, days, count: Number(days) });
 }
 
 /** "Antsirabe (ATS01)"; "N/A" without a village. */

@@ -4,6 +4,7 @@ import { SVGEnergy } from '../../assets/icons';
 import { CustomToast } from '../../components/CustomToast';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { formattedDate } from '../../utils/dates';
+import { decimalText } from '../../utils/decimals';
 import { formatWithSpaces } from '../../utils/formatting';
 import { PassEndLine } from '../../reminders/PassEndBadge';
 import { ReminderSwitch } from '../../reminders/ReminderSwitch';
@@ -44,7 +45,7 @@ export function LastCode({ onOpen, onBuy }: Props) {
   const meter = t('history.meter', { code: last.meter });
   const details = [
     recharge.dateTransaction ? formattedDate(recharge.dateTransaction) : undefined,
-    recharge.numberWh !== undefined ? `${recharge.numberWh} Wh` : undefined,
+    recharge.numberWh !== undefined ? `${decimalText(recharge.numberWh)} Wh` : undefined,
   ].filter(Boolean);
 
   return (

@@ -66,7 +66,10 @@ export function RechargeItem({
               <View style={styles.pill}>
                 {/* A validity of 0 days is the 30-day pass. */}
                 <Text style={styles.pillText}>
-                  {t('history.days', { days: dayLimit === '0' ? '30' : dayLimit })}
+                  {t('history.days', {
+                    days: dayLimit === '0' ? '30' : dayLimit,
+                    count: dayLimit === '0' ? 30 : Number(dayLimit),
+                  })}
                 </Text>
               </View>
             )}

@@ -2,6 +2,7 @@
 import { APPLIANCE_SALE, CREDIT_PURCHASE } from '../../services/kept';
 import { historyPictureUrl, type HistoryItem } from '../../services/store';
 import { formattedDate } from '../../utils/dates';
+import { decimalText } from '../../utils/decimals';
 import { amountWithUnit } from '../../utils/formatting';
 import { translate } from '../../utils/useTranslation';
 
@@ -29,7 +30,7 @@ export function rowValues(item: HistoryItem): RowValues {
     return {
       isRecharge: true,
       codeRecharge: text(recharge?.codeRecharge, 'N/A'),
-      puissance: text(recharge?.numberWh, '0'),
+      puissance: text(decimalText(recharge?.numberWh), '0'),
       price: text(recharge?.priceAr, '0'),
       prixVente: '0',
       dayLimit: text(recharge?.validityDay, 'N/A'),
@@ -89,11 +90,18 @@ export function detailOf(item: HistoryItem): Detail {
       code,
       pairs: [
         { label: translate('history.rechargeCode'), value: shown(recharge.codeRecharge) },
-        { label: translate('history.energy'), value: shown(recharge.numberWh, ' Wh') },
+        {
+          label: translate('history.energy'),
+          value: shown(decimalText(recharge.numberWh), ' Wh'),
+        },
         { label: translate('history.price'), value: shownAmount(recharge.priceAr, 'AR') },
         {
           label: translate('history.validity'),
-          value: shown(recharge.validityDay, translate('history.validityDays')),
+          value: shown(
+            recharge.validityDay,
+            // "N/A" takes the plural, as "0" does not.
+            translate('history.validityDays', { count: Number(recharge.validityDay) || NaN }),
+          ),
         },
         { label: translate('history.pass'), value: shown(recharge.pass?.name) },
         { label: translate('history.date'), value: shownDate(recharge.dateTransaction) },
