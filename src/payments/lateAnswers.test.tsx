@@ -13,6 +13,7 @@ import en from '../i18n/locales/en.json';
 import fr from '../i18n/locales/fr.json';
 import { getPayments } from '../database/payments';
 import { navigationRef } from '../navigation/routes';
+import * as platform from '../services/platform';
 
 const sandbox = withSandbox({ rechargeDelayMs: 0 });
 const PHONE = '0341234567';
@@ -231,17 +232,19 @@ it('a store payment answered once the customer is back on the home menu in Engli
   expect((await sandbox.journal()).filter((entry) => entry.path === STORE_PAY)).toHaveLength(1);
 });
 
-it('a relocation closed while its price is on its way sends no payment', async () => {
+it('a relocation price answered once the customer has gone back changes nothing and pays nothing', async () => {
+  const getPrice = jest.spyOn(platform, 'getRelocationPrice');
   await renderApp({ session: { phone: PHONE } });
-  await act(async () => navigationRef.navigate('Move'));
-  await screen.findByText('1234567');
   held = hold('/menu/getPriceDeplacement');
-  pressing = fireEvent.press(screen.getByRole('button', { name: 'Envoyer' }));
+  await act(async () => navigationRef.navigate('Move'));
   await waitFor(() => expect(held!.held()).toBe(1));
   await act(async () => navigationRef.goBack());
 
-  await answer();
+  held!.release();
+  await act(() => getPrice.mock.results[0].value);
+  getPrice.mockRestore();
   expect(currentRoute()).toBe('Home');
+  expect(toasts()).toEqual([]);
   expect(await getPayments(0)).toEqual([]);
   expect(await journal()).toEqual([]);
 });

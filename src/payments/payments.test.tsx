@@ -99,9 +99,9 @@ const BUTTONS: Button[] = [
     path: PLATFORM_PAY,
     reach: async () => {
       await open('Move');
-      await screen.findByText('1234567');
+      await screen.findByText('30 000 Ar');
     },
-    press: () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer' })),
+    press: () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer 30 000 Ar' })),
     leavesTo: 'Home',
     failure: /Erreur sur le (paiement|prix)/,
     record: { slug: 'move_meter', identifier: '1234567', amount: '30000' },

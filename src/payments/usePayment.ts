@@ -36,6 +36,9 @@ export type PaymentOptions = {
   refusedText?: (failure: unknown) => string;
 };
 
+/** The payment on its way: what the customer is asked to validate on their phone. */
+export type RunningPayment = { amount: string; numDebit: string };
+
 /** The question before a payment that looks like one sent a moment ago. */
 export type PayAgainQuestion = {
   earlier?: PaymentRecord;
@@ -65,6 +68,7 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
   const navigation = useContext(NavigationContext);
   const [busy, setBusy] = useState(false);
   const [earlier, setEarlier] = useState<PaymentRecord>();
+  const [running, setRunning] = useState<RunningPayment>();
   const guard = useRef(false);
   const answer = useRef<(payAgain: boolean) => void>(undefined);
   const mounted = useRef(false);
@@ -167,6 +171,7 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
       // Closed while its own steps ran (a back press, a logout): nothing has left, and nothing
       // is sent for a customer who is no longer there.
       if (!mounted.current) return;
+      setRunning({ amount: intent.draft.amount, numDebit: intent.draft.numDebit });
       leaving = await send(intent);
     } catch (error) {
       // The screens' own steps report their failures; anything else ends here, not unhandled.
@@ -174,6 +179,7 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
     } finally {
       if (!leaving) guard.current = false;
       setBusy(false);
+      setRunning(undefined);
     }
   };
 
@@ -182,5 +188,6 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
     payAgain: () => answer.current?.(true),
     cancel: () => answer.current?.(false),
   };
-  return { pay, busy, question };
+  /** `running`: the payment sent and not yet answered, for the wait to name it. */
+  return { pay, busy, running, question };
 }

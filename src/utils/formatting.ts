@@ -63,3 +63,13 @@ export function amountWithUnit(value: unknown, unit: string): string {
   const text = groupAmount(value) ?? (value === undefined || value === null ? '' : String(value));
   return `${text}${NO_BREAK}${unit}`;
 }
+
+/**
+ * An MVola number as the customer reads it on their phone, "034 12 345 67", the groups held
+ * together by no-break spaces; any other text as it is.
+ */
+export function mvolaNumber(phone: string): string {
+  const digits = phone.replace(/[\s\u00a0]/g, '');
+  const groups = /^(0\d{2})(\d{2})(\d{3})(\d{2})$/.exec(digits);
+  return groups ? groups.slice(1).join(NO_BREAK) : phone;
+}

@@ -57,7 +57,10 @@ export function Buy() {
       />
       <PayAgainDialog {...purchase.question} />
       {/* Also over the screen while the selected meter's tiers are on their way. */}
-      <LoadingOverlay visible={purchase.busy || tiers.status === 'loading'} />
+      <LoadingOverlay
+        visible={purchase.busy || tiers.status === 'loading'}
+        payment={purchase.running}
+      />
     </View>
   );
 }

@@ -47,6 +47,7 @@ export function useCreditPurchase(shortCode: string) {
   return {
     pay,
     busy: payment.busy,
+    running: payment.running,
     question: payment.question,
     dialog: { visible: dialogVisible, message, close: () => setDialogVisible(false) },
   };

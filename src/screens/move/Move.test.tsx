@@ -19,7 +19,8 @@ async function openMove(codes: string[], phone = customer.phone) {
   if (codes.length) await waitFor(() => expect(screen.getByText(codes[0])).toBeOnTheScreen());
 }
 
-const sendButton = () => screen.getByRole('button', { name: 'Envoyer' });
+const sendButton = (amount = '30 000 Ar') =>
+  screen.getByRole('button', { name: `Envoyer ${amount}` });
 const usable = () =>
   waitFor(() => expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false }));
 const payments = () => sandbox.journal('platform');
@@ -48,12 +49,15 @@ beforeEach(() => {
 afterEach(() => getPrice.mockRestore());
 
 describe('relocation', () => {
-  it('asks the price once, then pays it once for the same meter, then goes home', async () => {
+  it('shows the price of the meter chosen, then pays that price once for it, then goes home', async () => {
     await openMove(['1234567']);
-    expect(getPrice).not.toHaveBeenCalled();
+    expect(await screen.findByTestId('move-price')).toHaveTextContent('30 000 Ar');
+    expect(getPrice.mock.calls).toEqual([['1234567']]);
+    expect(await payments()).toEqual([]);
     await fireEvent.press(sendButton());
     await waitFor(() => expect(currentRoute()).toBe('Home'));
-    expect(getPrice.mock.calls).toEqual([['1234567']]);
+    // The price shown is the one paid: it is not asked again at the press.
+    expect(getPrice).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['Veuillez valider le paiement']);
     const entries = await payments();
     expect(entries).toHaveLength(1);
@@ -71,36 +75,44 @@ describe('relocation', () => {
     );
   });
 
-  it('pays for the meter selected at the press, though another is chosen meanwhile', async () => {
-    await openMove(['2345678', '1234567']);
-    await sandbox.platformFault({ path: PRICE, fault: faults.delay(500) });
-    await click();
+  it('asks again for another meter, drops the late reply of the one before, and pays the one shown', async () => {
+    await sandbox.platformFault({ path: PRICE, fault: faults.delay(600) });
+    await openMove(['1234567', '2345678']);
     await fireEvent.press(screen.getByTestId('compteur-dropdown'));
-    await fireEvent.press(screen.getByTestId('1234567'));
+    await fireEvent.press(screen.getByTestId('2345678'));
+    expect(await screen.findByTestId('move-price')).toHaveTextContent('25 000 Ar');
+    expect(getPrice.mock.calls).toEqual([['1234567'], ['2345678']]);
+    // The first meter's reply comes after: it changes nothing.
+    await act(() => getPrice.mock.results[0].value);
+    expect(screen.getByTestId('move-price')).toHaveTextContent('25 000 Ar');
+    expect(screen.queryByRole('button', { name: 'Envoyer 30 000 Ar' })).toBeNull();
+    await fireEvent.press(sendButton('25 000 Ar'));
     await waitFor(() => expect(currentRoute()).toBe('Home'));
-    expect(getPrice.mock.calls).toEqual([['2345678']]);
     const [entry] = await payments();
     expect(entry.body).toMatchObject({ identifier: '2345678', amount: '25000' });
   });
 
-  it('sends one price request and one payment for two presses in the same frame', async () => {
+  it('sends one payment for two presses in the same frame', async () => {
     await openMove(['1234567']);
+    await screen.findByTestId('move-price');
     await click(2);
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(getPrice).toHaveBeenCalledTimes(1);
     expect(await payments()).toHaveLength(1);
   });
 
-  it('ignores presses while the requests run', async () => {
+  it('ignores presses while the payment runs, and its wait names the amount and the MVola number', async () => {
     await openMove(['1234567']);
+    await screen.findByTestId('move-price');
     await sandbox.platformFault({ path: '/pay', fault: faults.delay(800) });
     await click();
-    await waitFor(() => expect(screen.getByTestId('button-loading')).toBeOnTheScreen());
+    expect(await screen.findByTestId('payment-wait-text')).toHaveTextContent(
+      'Validez 30 000 Ar sur MVola 034 12 345 67',
+    );
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(sendButton());
     await click();
     await waitFor(() => expect(currentRoute()).toBe('Home'));
-    expect(getPrice).toHaveBeenCalledTimes(1);
     expect(await payments()).toHaveLength(1);
   });
 
@@ -126,25 +138,30 @@ describe('relocation', () => {
       '1234567',
       () => sandbox.platformFault({ path: PRICE, fault: faults.json(200, { amount: null }) }),
     ],
-  ])('when %s, says so and pays nothing; the button is usable again', async (_c, code, arrange) => {
-    await openMove([code]);
-    await arrange();
-    await fireEvent.press(sendButton());
-    await waitFor(() => expect(toasts()).toEqual(['Erreur sur le prix du déplacement compteur']));
-    await usable();
-    expect(await payments()).toEqual([]);
-    expect(currentRoute()).toBe('Move');
+  ])(
+    'when %s, says so with no button to pay; "Réessayer" asks again',
+    async (_c, code, arrange) => {
+      await arrange();
+      await openMove([code]);
+      await waitFor(() => expect(toasts()).toEqual(['Erreur sur le prix du déplacement compteur']));
+      expect(screen.getByTestId('move-price-failed')).toHaveTextContent(
+        'Le prix du déplacement n’a pas pu être obtenu.',
+      );
+      expect(screen.queryByRole('button', { name: /^Envoyer/ })).toBeNull();
+      expect(await payments()).toEqual([]);
 
-    await fireEvent.press(sendButton());
-    await waitFor(() => expect(getPrice).toHaveBeenCalledTimes(2));
-  });
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await waitFor(() => expect(getPrice).toHaveBeenCalledTimes(2));
+      expect(currentRoute()).toBe('Move');
+    },
+  );
 
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['a plain-text refusal', async () => {}, '0349999999'],
-    ['a structured refusal', async () => {}, '0389999999'],
-  ])('after %s of the payment says so; a new press pays again', async (_c, arrange, phone) => {
+  it.each<[string, string]>([
+    ['a plain-text refusal', '0349999999'],
+    ['a structured refusal', '0389999999'],
+  ])('after %s of the payment says so; a new press pays again', async (_c, phone) => {
     await openMove(['1234567'], phone);
-    await arrange();
+    await screen.findByTestId('move-price');
     await fireEvent.press(sendButton());
     await waitFor(() =>
       expect(toasts()).toEqual(['Erreur sur le paiement du déplacement compteur']),
@@ -154,7 +171,7 @@ describe('relocation', () => {
 
     await fireEvent.press(sendButton());
     await waitFor(async () => expect(await payments()).toHaveLength(2));
-    expect(getPrice).toHaveBeenCalledTimes(2);
+    expect(getPrice).toHaveBeenCalledTimes(1);
   });
 
   it('without a saved meter points at the picker and has no button', async () => {
@@ -164,7 +181,7 @@ describe('relocation', () => {
         'Vous n’avez pas encore ajouté votre compteur. Veuillez cliquer sur ce bouton.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Envoyer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Envoyer/ })).toBeNull();
     expect(getPrice).not.toHaveBeenCalled();
   });
 });

@@ -1,21 +1,64 @@
 import { useState } from 'react';
 import { useTranslation } from '../../utils/useTranslation';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SVGArrow } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { EmptyCustom } from '../../components/EmptyCustom';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { RetryButton } from '../../components/RetryButton';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
+import { amountWithUnit } from '../../utils/formatting';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { MeterPicker } from '../meters/MeterPicker';
 import { useRelocation } from './useRelocation';
 
-/** Meter relocation: one press prices the selected meter's relocation and pays it. */
+/** Meter relocation: the selected meter's relocation price, paid with one press. */
 export function Move() {
   const { t } = useTranslation();
   const [selectedItem, setSelectedItem] = useState('');
   const [hasMeters, setHasMeters] = useState(true);
-  const { handleMove, busy, question } = useRelocation(selectedItem);
+  const relocation = useRelocation(selectedItem);
+  const { handleMove, busy, question } = relocation;
+
+  let price;
+  if (relocation.amount !== undefined) {
+    const amount = amountWithUnit(relocation.amount, 'Ar');
+    price = (
+      <>
+        <Text style={styles.label}>{t('relocation.price')}</Text>
+        <Text testID="move-price" style={styles.amount}>
+          {amount}
+        </Text>
+        <ButtonCustom
+          text={t('relocation.pay', { amount })}
+          onPress={handleMove}
+          loading={busy}
+          disabled={busy}
+          style={styles.button}
+          styleText={styles.buttonText}
+        />
+      </>
+    );
+  } else if (relocation.status === 'failed') {
+    price = (
+      <>
+        <Text testID="move-price-failed" style={styles.failed}>
+          {t('relocation.priceUnavailable')}
+        </Text>
+        <RetryButton testID="move-retry" onPress={relocation.retry} />
+      </>
+    );
+  } else {
+    price = (
+      <ActivityIndicator
+        testID="move-price-loading"
+        accessibilityLabel={t('widget.loading')}
+        size="large"
+        color={colors.orange}
+      />
+    );
+  }
 
   return (
     <View testID="move" style={styles.page}>
@@ -25,16 +68,7 @@ export function Move() {
         setHasMeters={setHasMeters}
       />
       {hasMeters ? (
-        <View style={styles.content}>
-          <ButtonCustom
-            text={t('send')}
-            onPress={handleMove}
-            loading={busy}
-            disabled={busy}
-            style={styles.button}
-            styleText={styles.buttonText}
-          />
-        </View>
+        <View style={styles.content}>{price}</View>
       ) : (
         <View style={styles.noMeter}>
           <EmptyCustom
@@ -44,6 +78,7 @@ export function Move() {
         </View>
       )}
       <PayAgainDialog {...question} />
+      <LoadingOverlay visible={false} payment={relocation.running} />
     </View>
   );
 }
@@ -56,6 +91,26 @@ const styles = StyleSheet.create({
     padding: scaled(16),
     alignItems: 'center',
     justifyContent: 'center',
+    gap: scaled(8),
+  },
+  label: {
+    fontFamily: fontFamily.item,
+    fontSize: textSize(16),
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  amount: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(32),
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: scaled(16),
+  },
+  failed: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16),
+    color: colors.grey,
+    textAlign: 'center',
   },
   button: {
     width: '100%',

@@ -21,7 +21,7 @@ export function Power() {
   const [hasMeters, setHasMeters] = useState(true);
   const power = usePowerOffers(selectedItem);
   // A payment is always for the meter the shown offers were priced for.
-  const { handleSend, busy, question } = usePowerIncrease(power.code);
+  const { handleSend, busy, running, question } = usePowerIncrease(power.code);
 
   return (
     <View testID="power" style={styles.page}>
@@ -46,7 +46,7 @@ export function Power() {
               power.status === 'loading' ? null : (
                 <>
                   <EmptyCustom
-                    title={t('error.notOffer')}
+                    title={power.status === 'failed' ? t('error.loadFailed') : t('error.notOffer')}
                     icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
                   />
                   {power.retry ? <RetryButton testID="power-retry" onPress={power.retry} /> : null}
@@ -65,7 +65,7 @@ export function Power() {
       )}
       <PayAgainDialog {...question} />
       {/* Over the whole screen while the offers or the payment are on their way. */}
-      <LoadingOverlay visible={busy || power.status === 'loading'} />
+      <LoadingOverlay visible={busy || power.status === 'loading'} payment={running} />
     </View>
   );
 }

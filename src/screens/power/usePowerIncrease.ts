@@ -35,5 +35,10 @@ export function usePowerIncrease(shortCode: string) {
       });
     });
 
-  return { handleSend, busy: payment.busy, question: payment.question };
+  return {
+    handleSend,
+    busy: payment.busy,
+    running: payment.running,
+    question: payment.question,
+  };
 }

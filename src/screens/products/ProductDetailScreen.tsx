@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ErrorModal } from '../../components/ErrorModal';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { useTranslation } from '../../utils/useTranslation';
@@ -97,6 +98,7 @@ export function ProductDetailScreen({ route }: Props) {
         paying={page.paying}
         handleConfirmPurchase={page.handleConfirmPurchase}
       />
+      <LoadingOverlay visible={false} payment={page.running} />
       <PaymentBlockedModal
         paymentBlockedModalVisible={page.paymentBlockedModalVisible}
         setPaymentBlockedModalVisible={page.setPaymentBlockedModalVisible}

@@ -232,6 +232,7 @@ export function useProductDetail(productId: string | number) {
     verifying: verifyingFor === productId,
     /** A payment is on its way: "Confirmer" is busy. */
     paying: payment.busy,
+    running: payment.running,
     pictureUrl: product?.image ? productPictureUrl(product) : undefined,
     blockedPictureUrl: clientBoundProduct?.product
       ? productPictureUrl(clientBoundProduct.product)

@@ -180,16 +180,34 @@ describe('payment', () => {
   it.each([
     ['a fee of 0', 'FRM000000', 'Randria Fidy  avec la puissance 0,5 kVA  est de 0\u00a0Ar'],
     ['no amount', 'SAN000000', 'Rabe Nirina  avec la puissance 1 kVA  est de \u00a0Ar'],
-  ])('with %s shows the sentence and sends nothing', async (_case, text, sentence) => {
+  ])('with %s shows the sentence, no fee and no "Envoyer"', async (_case, text, sentence) => {
     await openSubscribe();
     await verify(text);
     await waitFor(() => expect(sheetShown()).toBe(true));
     expect(summary()).toBe(`Le frais de Souscription de ${sentence}`);
-    await fireEvent.press(sendButton());
-    await fireEvent.press(sendButton());
+    expect(screen.getByText('Aucun frais à payer pour ce formulaire.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('subscribe-fee')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Envoyer' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(sheetShown()).toBe(false));
     expect(await payments()).toEqual([]);
     expect(currentRoute()).toBe('Subscribe');
     expect(toasts()).toEqual([]);
+  });
+
+  it('titles the sheet and shows the fee as its figure; the wait names the amount and the number', async () => {
+    await openSubscribe();
+    await verify('ABC123456');
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    expect(screen.getByText('Frais de souscription')).toBeOnTheScreen();
+    expect(screen.getByTestId('subscribe-fee')).toHaveTextContent('50 000 Ar');
+    await sandbox.platformFault({ path: '/pay', fault: faults.delay(500) });
+    await click(sendButton());
+    expect(await screen.findByTestId('payment-wait-text')).toHaveTextContent(
+      'Validez 50 000 Ar sur MVola 034 12 345 67',
+    );
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    expect(await payments()).toHaveLength(1);
   });
 
   it('sends one request for two presses in the same frame', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { InputCustom } from '../../components/InputCustom';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { SubscribeBottomSheet } from './SubscribeBottomSheet';
@@ -34,16 +35,18 @@ export function Subscribe() {
       <BottomSheetCustom
         visible={subscription.sheet.open}
         toggle={subscription.sheet.close}
-        label={t('screens.subscribe')}
+        label={t('subscription.sheetTitle')}
         content={
           <SubscribeBottomSheet
             details={subscription.details}
             handleSend={subscription.handleSend}
+            onCancel={subscription.sheet.close}
             loading={subscription.paying}
           />
         }
       />
       <PayAgainDialog {...subscription.question} />
+      <LoadingOverlay visible={false} payment={subscription.running} />
     </View>
   );
 }

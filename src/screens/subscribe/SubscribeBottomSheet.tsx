@@ -2,25 +2,39 @@ import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonCustom } from '../../components/ButtonCustom';
-import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
+import { sheetStyles } from '../../components/sheetStyles';
+import { colors, DENSE_TEXT_MAX_SCALE, fontFamily, textSize } from '../../components/theme';
 import type { SubscriptionDetails } from '../../services/platform';
-import { groupAmount } from '../../utils/formatting';
+import { amountWithUnit, groupAmount } from '../../utils/formatting';
+import { feeOf } from './useSubscription';
 
 type Props = {
   details: SubscriptionDetails | undefined;
   handleSend: () => void;
+  onCancel: () => void;
   loading: boolean;
 };
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** The verified subscription: who, which power and the fee, then "Envoyer" to pay it. */
-export function SubscribeBottomSheet({ details, handleSend, loading }: Props) {
+/**
+ * The verified subscription: its fee as the main figure, who and which power, then "Envoyer"
+ * to pay it. A fee that is missing or not above zero has nothing to pay, so no "Envoyer".
+ */
+export function SubscribeBottomSheet({ details, handleSend, onCancel, loading }: Props) {
   const { t } = useTranslation();
+  const fee = details ? feeOf(details) : undefined;
+  const currency = shown(details?.currency) || 'Ar';
   return (
-    <View testID="subscribe-sheet" style={styles.sheet}>
+    <View testID="subscribe-sheet" style={sheetStyles.sheet}>
+      <Text style={sheetStyles.title}>{t('subscription.sheetTitle')}</Text>
       {details ? (
         <>
+          {fee !== undefined ? (
+            <Text testID="subscribe-fee" style={styles.fee}>
+              {amountWithUnit(fee, currency)}
+            </Text>
+          ) : null}
           <Text testID="subscribe-summary" style={styles.sentence}>
             {t('subscribe.frais')}
             <Text style={styles.value}>{shown(details.name)}</Text> {t('subscribe.power')}
@@ -29,48 +43,54 @@ export function SubscribeBottomSheet({ details, handleSend, loading }: Props) {
               {`${groupAmount(details.amount) ?? shown(details.amount)}\u00a0${shown(details.currency)}`}
             </Text>
           </Text>
+          {fee === undefined ? (
+            <Text testID="subscribe-no-fee" style={sheetStyles.text}>
+              {t('subscription.noFee')}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+      <View style={sheetStyles.buttons}>
+        <ButtonCustom
+          text={t('cancel')}
+          onPress={onCancel}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+          style={[sheetStyles.button, styles.cancel]}
+          styleText={[sheetStyles.buttonText, styles.cancelText]}
+        />
+        {fee !== undefined ? (
           <ButtonCustom
             text={t('send')}
             onPress={handleSend}
             loading={loading}
             disabled={loading}
-            style={styles.button}
-            styleText={styles.buttonText}
+            maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+            style={[sheetStyles.button, styles.send]}
+            styleText={[sheetStyles.buttonText, styles.sendText]}
           />
-        </>
-      ) : null}
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: scaled(16),
-    borderTopRightRadius: scaled(16),
-    padding: scaled(32),
-    gap: scaled(24),
+  fee: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(32),
+    color: colors.black,
+    textAlign: 'center',
   },
   sentence: {
     fontFamily: fontFamily.item,
-    fontSize: textSize(18),
+    fontSize: textSize(16),
     color: colors.greyFont,
-    lineHeight: textSize(28),
+    lineHeight: textSize(24),
+    textAlign: 'center',
   },
   value: { color: colors.orange, fontWeight: '500' },
-  button: {
-    width: '100%',
-    minHeight: Math.max(MIN_TAP, scaled(56)),
-    paddingVertical: scaled(8),
-    borderRadius: scaled(16),
-    backgroundColor: colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: colors.white,
-    fontWeight: 'bold',
-    fontFamily: fontFamily.title,
-    fontSize: textSize(16),
-  },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey },
+  cancelText: { color: colors.grey },
+  send: { backgroundColor: colors.orange },
+  sendText: { color: colors.white },
 });

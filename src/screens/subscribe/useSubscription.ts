@@ -23,10 +23,10 @@ export type Verified = { numFormulaire: string; details: SubscriptionDetails };
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The fee to pay, as text; nothing when it is missing or zero. */
-function feeOf(details: SubscriptionDetails): string | undefined {
+/** The fee to pay, as text; nothing when it is missing, zero or not a number above zero. */
+export function feeOf(details: SubscriptionDetails): string | undefined {
   const fee = amountText(details.amount);
-  return fee === undefined || Number(fee) === 0 ? undefined : fee;
+  return fee !== undefined && Number(fee) > 0 ? fee : undefined;
 }
 
 /**
@@ -117,6 +117,7 @@ export function useSubscription() {
     details: verified?.details,
     handleSend,
     paying: payment.busy,
+    running: payment.running,
     question: payment.question,
   };
 }
