@@ -42,8 +42,9 @@ export function Accordion({ groups, onPay, onRetry }: Props) {
       ]}
       ListEmptyComponent={
         <>
+          {/* A load that failed says so: it is not a meter without offers. */}
           <EmptyCustom
-            title={t('error.notOffer')}
+            title={onRetry ? t('error.loadFailed') : t('error.notOffer')}
             icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
           />
           {onRetry ? <RetryButton testID="tiers-retry" onPress={onRetry} /> : null}

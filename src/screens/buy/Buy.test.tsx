@@ -17,6 +17,8 @@ jest.mock('../../config', () => ({
   PAYMENT_TIMEOUT_MS: 1500,
 }));
 
+const NO_OFFER = "Vous n'avez pas encore d'offre";
+const LOAD_FAILED = 'Le chargement a échoué.';
 const sandbox = withSandbox();
 const customer = { phone: '0341234567' };
 
@@ -138,12 +140,6 @@ describe('tiers', () => {
       ['Entrer un code correct'],
     ],
     ['the meter is unknown', async () => {}, '1111111', ['Entrer un code correct']],
-    [
-      'no reply comes',
-      () => sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.refuse() }),
-      '1234567',
-      ['Entrer un code correct'],
-    ],
   ])('when %s, shows no offer', async (_case, arrange, code, expected) => {
     await arrange();
     await openBuy([code]);
@@ -162,6 +158,10 @@ describe('tiers', () => {
     }
     await openBuy([retried ? '1234567' : '1111111']);
     await settled();
+    expect(toasts()).toEqual(['Entrer un code correct']);
+    // A load that failed says so; an answer without tiers is no offer.
+    expect(screen.getByText(retried ? LOAD_FAILED : NO_OFFER)).toBeOnTheScreen();
+    expect(groupTitles()).toEqual([]);
     const retry = screen.queryByRole('button', { name: 'Réessayer' });
     if (!retried) {
       expect(retry).toBeNull();
@@ -319,7 +319,7 @@ describe('a platform that never answers', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
       timeout: 3000,
     });
-    expect(screen.getByText("Vous n'avez pas encore d'offre")).toBeOnTheScreen();
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
     expect(toasts()).toEqual(['Entrer un code correct']);
   });
 

@@ -185,7 +185,8 @@ describe('catalogue', () => {
   it('ends the busy view on a failed load, then loads again on a pull', async () => {
     await sandbox.storeFault({ path: LIST, fault: faults.status(500) });
     await openStore();
-    await waitFor(() => expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Le chargement a échoué.')).toBeOnTheScreen());
+    expect(screen.queryByText('Aucun produit trouvé')).toBeNull();
     const empty = screen.getByTestId('products-empty');
     await act(() => empty.props.refreshControl.props.onRefresh());
     expect(gridIds()).toHaveLength(26);
@@ -195,7 +196,7 @@ describe('catalogue', () => {
   it('offers "Réessayer" after a failed load, which loads the catalogue', async () => {
     await sandbox.storeFault({ path: LIST, fault: faults.refuse() });
     await openStore();
-    await waitFor(() => expect(screen.getByText('Aucun produit trouvé')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Le chargement a échoué.')).toBeOnTheScreen());
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(gridIds()).toHaveLength(26));
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();

@@ -92,7 +92,9 @@ export function ProductListScreen({ navigation }: Props) {
           refreshControl={refresh}
         >
           <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
-          <Text style={styles.emptyText}>{t('store.none')}</Text>
+          <Text style={styles.emptyText}>
+            {list.failed ? t('error.loadFailed') : t('store.none')}
+          </Text>
           {/* A pull loads again too; a button shows that it can. */}
           {list.failed ? (
             <RetryButton

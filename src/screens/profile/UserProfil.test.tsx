@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentRoute, renderApp, session } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
@@ -102,7 +102,7 @@ describe('profile', () => {
       'a reply that is not JSON',
       () => sandbox.storeFault({ path: USER, fault: faults.notJson(200) }),
     ],
-  ])('keeps the busy view on %s, logs it, and keeps the session', async (_case, arrange) => {
+  ])('says the load failed on %s, logs it, and keeps the session', async (_case, arrange) => {
     await arrange();
     const { token } = await demo();
     await openProfile({ token, userID: 2 });
@@ -113,8 +113,18 @@ describe('profile', () => {
       ),
     );
     await pause(1200);
-    expect(screen.getByText('Chargement du profil...')).toBeOnTheScreen();
+    expect(screen.getByText('Le chargement a échoué.')).toBeOnTheScreen();
+    expect(screen.queryByText('Chargement du profil...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
     expect(session().token).toBe(token);
+  });
+
+  it('after a failed load, "Réessayer" asks again and shows the profile', async () => {
+    await sandbox.storeFault({ path: USER, fault: faults.status(500) });
+    await openProfile(await demo());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
+    await shown();
+    expect(screen.getByText('Tahina Rakotobe')).toBeOnTheScreen();
   });
 
   // Without a token the profile is not even drawn: see the session's end by the store.

@@ -11,6 +11,7 @@ import { MaterialGlyph, type GlyphName } from '../../assets/icons';
 import type { UserRecord } from '../../services/store';
 import { translate, useTranslation } from '../../utils/useTranslation';
 import { useUserProfile } from './useUserProfile';
+import { RetryButton } from '../../components/RetryButton';
 import { fontFamily, textSize } from '../../components/theme';
 
 const YELLOW = '#f1c40f';
@@ -104,7 +105,16 @@ function DepotCard({ depot }: { depot: Depot }) {
 /** The signed-in store user: name, profile, roles, contact details and depots. */
 export function UserProfil() {
   const { t } = useTranslation();
-  const user = useUserProfile();
+  const { user, failed, retry } = useUserProfile();
+
+  if (failed) {
+    return (
+      <View testID="profile-failed" style={styles.centre}>
+        <Text style={styles.loadingText}>{t('error.loadFailed')}</Text>
+        <RetryButton testID="profile-retry" onPress={retry} />
+      </View>
+    );
+  }
 
   if (!user) {
     return (
@@ -155,10 +165,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    fontFamily: fontFamily.title,
     marginTop: 12,
     fontSize: textSize(22),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     color: '#333',
   },
   profile: { fontFamily: fontFamily.title, marginTop: 4, fontSize: textSize(15), color: '#777' },
@@ -171,10 +180,9 @@ const styles = StyleSheet.create({
     margin: 4,
   },
   roleText: {
-    fontFamily: fontFamily.title,
     color: '#fff',
     fontSize: textSize(12),
-    fontWeight: '600',
+    fontFamily: fontFamily.bold,
   },
   info: {
     alignSelf: 'stretch',
@@ -187,30 +195,27 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   infoText: { fontFamily: fontFamily.title, fontSize: textSize(15), color: '#333' },
   section: {
-    fontFamily: fontFamily.title,
     alignSelf: 'flex-start',
     marginTop: 20,
     marginBottom: 8,
     fontSize: textSize(16),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     color: '#333',
     textTransform: 'uppercase',
   },
   card: { marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#fff', gap: 6 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   depotName: {
-    fontFamily: fontFamily.title,
     flexShrink: 1,
     fontSize: textSize(16),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     color: '#333',
   },
   code: { backgroundColor: YELLOW, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   codeText: {
-    fontFamily: fontFamily.title,
     color: '#fff',
     fontSize: textSize(12),
-    fontWeight: '600',
+    fontFamily: fontFamily.bold,
   },
   depotRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   depotText: { fontFamily: fontFamily.title, fontSize: textSize(14), color: '#555' },

@@ -5,33 +5,46 @@ import { logoutLater } from '../../session/logoutLater';
 import { usePhoneContext, type UserID } from '../../session/session';
 import { logInfo } from '../../utils/log';
 
-type Loaded = { token: string; userID: UserID | ''; record: UserRecord };
+type Loaded = {
+  token: string;
+  userID: UserID | '';
+  attempt: number;
+  record?: UserRecord;
+};
 
 /**
  * The signed-in user's record, asked for with the session's token and user id; a record is
- * shown only for the session it was asked with. A failure keeps the busy view; an ended
- * session also ends here, a second later.
+ * shown only for the session it was asked with. `failed`: the request failed, and `retry` asks
+ * again. An ended session ends here, a second later, and shows no failure meanwhile.
  */
-export function useUserProfile(): UserRecord | undefined {
+export function useUserProfile(): { user?: UserRecord; failed: boolean; retry: () => void } {
   const { token, userID, endStoreSession } = usePhoneContext();
   const [loaded, setLoaded] = useState<Loaded>();
+  // Counts the retries: each asks for the same record again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
     fetchUserInformation(userID, token)
       .then((record) => {
-        if (current) setLoaded({ token, userID, record });
+        if (current) setLoaded({ token, userID, attempt, record });
       })
       .catch((error: unknown) => {
         logInfo('Erreur lors de la récupération des informations : ', error);
         if (error instanceof Error && error.message === SESSION_EXPIRED) {
           logoutLater(endStoreSession, 1000);
-        }
+        } else if (current) setLoaded({ token, userID, attempt });
       });
     return () => {
       current = false;
     };
-  }, [token, userID, endStoreSession]);
+  }, [token, userID, endStoreSession, attempt]);
 
-  return loaded?.token === token && loaded.userID === userID ? loaded.record : undefined;
+  const answered =
+    loaded?.token === token && loaded.userID === userID && loaded.attempt === attempt;
+  return {
+    user: answered ? loaded.record : undefined,
+    failed: answered && !loaded.record,
+    retry: () => setAttempt((n) => n + 1),
+  };
 }

@@ -20,6 +20,7 @@ const sandbox = withSandbox();
 const HISTORY = '/api/public/history/transaction';
 const NO_METER = 'Vous n’avez pas encore ajouté votre compteur. Veuillez cliquer sur ce bouton.';
 const NO_OFFER = "Vous n'avez pas encore d'offre";
+const LOAD_FAILED = 'Le chargement a échoué.';
 
 // The client itself, for a reply the test holds back.
 const sendHistory = store.getRecharge;
@@ -295,21 +296,22 @@ describe('without an answer', () => {
     },
   );
 
-  it('shows the empty state when nothing was kept of the meter', async () => {
+  it('says the load failed when nothing was kept of the meter', async () => {
     await replies(ids(1, 3));
     await openHistory(['1234567', '7654321']);
     await sandbox.storeFault({ path: HISTORY, fault: faults.refuse() });
     await fireEvent.press(screen.getByTestId('compteur-dropdown'));
     await fireEvent.press(screen.getByTestId('7654321'));
     await answered();
-    expect(screen.getByText(NO_OFFER)).toBeOnTheScreen();
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_OFFER)).toBeNull();
     expect(screen.queryByTestId('history-offline')).toBeNull();
   });
 
   it('offers "Réessayer" when the first page failed and nothing was kept, which asks again', async () => {
     await sandbox.storeFault({ path: HISTORY, fault: faults.refuse() });
     await openHistory(['1234567']);
-    expect(screen.getByText(NO_OFFER)).toBeOnTheScreen();
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
     await replies(ids(1, 3));
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await answered();
@@ -339,11 +341,12 @@ describe('empty states', () => {
     expect(screen.queryByTestId('history-list')).toBeNull();
   });
 
-  it('after a refused token shows the store’s text and no offer', async () => {
+  it('after a refused token shows the store’s text and that the load failed', async () => {
     await sandbox.storeFault({ path: HISTORY, fault: faults.json(401, { message: 'Token' }) });
     await openHistory(['1234567']);
     expect(toasts()).toEqual(['Authentification échouée : Token invalide ou expiré']);
-    expect(screen.getByText(NO_OFFER)).toBeOnTheScreen();
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_OFFER)).toBeNull();
     expect(screen.queryByText(NO_METER)).toBeNull();
   });
 });

@@ -80,7 +80,7 @@ export function Recharge() {
     content = (
       <View style={styles.noOffer}>
         <EmptyCustom
-          title={t('error.notOffer')}
+          title={history.failed ? t('error.loadFailed') : t('error.notOffer')}
           icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
         />
         {history.failed ? <RetryButton testID="history-retry" onPress={history.reload} /> : null}
