@@ -48,6 +48,39 @@ const linesOf = (target: Locator, part: string) =>
     return 0;
   }, part);
 
+/**
+ * On how many lines a grouped code is drawn, and how many of its groups are cut over two lines.
+ */
+const codeLines = (target: Locator) =>
+  target.evaluate((element) => {
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode()!;
+    const text = node.textContent ?? '';
+    const linesOf = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    };
+    let at = 0;
+    let cut = 0;
+    for (const group of text.split(' ')) {
+      if (linesOf(at, at + group.length) > 1) cut += 1;
+      at += group.length + 1;
+    }
+    return { digits: text.replace(/\D/g, '').length, lines: linesOf(0, text.length), cut };
+  });
+
+/** The look of a button and of its label. */
+const buttonLook = (target: Locator) =>
+  target.evaluate((element) => {
+    const label = element.querySelector('[dir="auto"]') ?? element;
+    return {
+      ground: getComputedStyle(element).backgroundColor,
+      text: getComputedStyle(label).color,
+      face: getComputedStyle(label).fontFamily,
+    };
+  });
+
 for (const phone of PHONES) {
   test.describe(`a ${phone.width} × ${phone.height} phone`, () => {
     test.use({ viewport: phone });
@@ -168,6 +201,56 @@ for (const phone of PHONES) {
           .toBe(true);
       }
       await expectNothingSideways(page);
+    });
+
+    test('the recharge code of the home card and of the payments list: one line at 360, cut only between groups at 320; one Copier', async ({
+      page,
+    }) => {
+      const meter = '1234567';
+      const history = async () => {
+        const url = `${STORE}/api/public/history/transaction?shortCode=${meter}&numberItem=50`;
+        return ((await (await fetch(url)).json()) as unknown[]).length;
+      };
+      await openHome(page);
+      await page.getByRole('button', { name: 'Achat Recharge SORINDO', exact: true }).click();
+      await addMeter(page, meter);
+      const seeded = await history();
+      await page.getByText('5 000 Ar', { exact: true }).click();
+      await expect(page.getByText('Veuillez valider le paiement', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('pending-payments')).toBeVisible();
+      // The platform's recharge comes; the history screen then learns its code.
+      await expect.poll(history).toBe(seeded + 1);
+      await page.getByRole('button', { name: 'Historique transaction', exact: true }).click();
+      await expect(page.getByText(/^Code : /).first()).toBeVisible();
+      await backArrow(page).click();
+
+      const card = page.getByTestId('last-code-digits');
+      await expect(card).toHaveText(/^\d{5}( \d{5}){3}$/);
+      await expect(page.getByTestId('pending-payments')).toContainText('Paiements récents');
+      await page.getByTestId('pending-payments').click();
+      const list = page.getByTestId('payments-list');
+      const listed = list.getByTestId('payment-code');
+      await expect(listed).toHaveText((await card.textContent())!);
+      for (const code of [card, listed]) {
+        const drawn = await codeLines(code);
+        expect(drawn.digits).toBe(20);
+        expect(drawn.cut).toBe(0);
+        if (phone.width >= 360) expect(drawn.lines).toBe(1);
+      }
+      expect(await clippedTexts(page, '[data-testid="payments-list"]')).toEqual([]);
+      await expectNothingSideways(page);
+
+      const listCopy = await buttonLook(list.getByRole('button', { name: 'Copier', exact: true }));
+      await page.keyboard.press('Escape');
+      await expect(list).toBeHidden();
+      const cardCopy = await buttonLook(page.getByTestId('last-code-copy'));
+      expect(cardCopy).toEqual(listCopy);
+      expect(cardCopy.face).toContain('Heebo-Bold');
+      // The Bold face is the app's own, not the browser's thickened Regular.
+      const boldFaces = await page.evaluate(async () =>
+        (await document.fonts.load('16px Heebo-Bold')).map((face) => face.status),
+      );
+      expect(boldFaces).toEqual(['loaded']);
     });
 
     test('"Acheter" and "Confirmer" are busy while their request runs', async ({ page }) => {

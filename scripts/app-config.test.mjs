@@ -51,12 +51,15 @@ test('the icon, the adaptive icon on orange and the orange splash with the white
   }
 });
 
-test('the two Heebo faces are embedded under the names the screens use', () => {
+test('the three Heebo faces are embedded under the names the screens use', () => {
   const [, options] = pluginNamed('expo-font');
   const families = options.android.fonts.map((font) => font.fontFamily);
-  assert.deepEqual(families.sort(), ['Heebo-Light', 'Heebo-Regular']);
+  assert.deepEqual(families.sort(), ['Heebo-Bold', 'Heebo-Light', 'Heebo-Regular']);
   for (const font of options.android.fonts) {
     for (const face of font.fontDefinitions) assert.ok(asset(face.path), `${face.path} exists`);
+    // A bold text of any family is drawn in the Bold face, not thickened by the phone.
+    const bold = font.fontDefinitions.find((face) => face.weight === 700);
+    assert.match(bold?.path ?? '', /Heebo_700Bold\.ttf$/, `${font.fontFamily} has its Bold face`);
   }
 });
 

@@ -1,4 +1,4 @@
-// Writes the web app's two Heebo faces (public/fonts/) as WOFF2 subsets of the characters that
+// Writes the web app's three Heebo faces (public/fonts/) as WOFF2 subsets of the characters that
 // French, Malagasy and English texts use: Latin (Basic and Latin-1, with œ), the typographic
 // punctuation, the euro sign and the arrow. The page preloads them (public/index.html); a
 // character outside them is drawn in the browser's own face.
@@ -29,6 +29,7 @@ const text = ranges
 const faces = [
   ['400Regular/Heebo_400Regular.ttf', 'Heebo-Regular.woff2'],
   ['300Light/Heebo_300Light.ttf', 'Heebo-Light.woff2'],
+  ['700Bold/Heebo_700Bold.ttf', 'Heebo-Bold.woff2'],
 ];
 for (const [source, target] of faces) {
   const font = readFileSync(`node_modules/@expo-google-fonts/heebo/${source}`);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialGlyph } from '../assets/icons';
 import { ButtonCustom } from '../components/ButtonCustom';
 import { fetchFaces } from '../components/faces';
-import { colors, scaled, textSize } from '../components/theme';
+import { colors, fontFamily, scaled, textSize } from '../components/theme';
 import { runHere } from '../database/tabs';
 import { useTranslation } from '../utils/useTranslation';
 import { hideBootSplash } from './bootSplash';
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(18) },
+  buttonText: { color: colors.white, fontFamily: fontFamily.bold, fontSize: textSize(18) },
 });

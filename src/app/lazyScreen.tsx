@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, MIN_TAP, scaled, textSize } from '../components/theme';
+import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../components/theme';
 import { logError } from '../utils/log';
 import { useTranslation } from '../utils/useTranslation';
 
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(16) },
+  retryText: { color: colors.white, fontFamily: fontFamily.bold, fontSize: textSize(16) },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../utils/useTranslation';
 import { Overlay } from './Overlay';
-import { MIN_TAP, textSize } from './theme';
+import { fontFamily, MIN_TAP, textSize } from './theme';
 
 type Props = {
   visible: boolean;
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   },
   closeMark: { fontSize: textSize(20, { plain: true }) },
   icon: { width: 50, height: 50, marginBottom: 12 },
-  title: { fontSize: textSize(20, { plain: true }), fontWeight: 'bold', marginBottom: 8 },
+  title: { fontSize: textSize(20, { plain: true }), fontFamily: fontFamily.bold, marginBottom: 8 },
   // The card's whole width, so that a long word (a web address) wraps inside it.
   message: {
     alignSelf: 'stretch',

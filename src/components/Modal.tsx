@@ -86,9 +86,8 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 8,
     fontSize: textSize(20, { plain: true }),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     color: colors.input,
-    fontFamily: fontFamily.title,
   },
   // The card's whole width, so that a long word (the download site's address) wraps inside it.
   message: {

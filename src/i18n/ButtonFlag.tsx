@@ -40,9 +40,8 @@ const styles = StyleSheet.create({
   title: {
     marginTop: scaled(8),
     fontSize: textSize(12),
-    fontWeight: '700',
+    fontFamily: fontFamily.bold,
     textAlign: 'center',
     color: colors.grey,
-    fontFamily: fontFamily.title,
   },
 });

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialGlyph } from '../assets/icons';
 import { BottomSheetCustom } from '../components/BottomSheetCustom';
+import { CopyButton } from '../components/CopyButton';
+import { RechargeCode } from '../components/RechargeCode';
 import {
   colors,
   DENSE_TEXT_MAX_SCALE,
@@ -13,7 +15,7 @@ import {
   textSize,
 } from '../components/theme';
 import type { PaymentRecord } from '../database/payments';
-import { amountWithUnit, formatWithSpaces } from '../utils/formatting';
+import { amountWithUnit } from '../utils/formatting';
 import { useTranslation } from '../utils/useTranslation';
 import { serviceName, stateText } from './texts';
 import { usePendingPayments } from './usePendingPayments';
@@ -44,20 +46,10 @@ function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
         {`${t('payment.debited', { number: record.numDebit })} · ${format(record.startedAt, 'dd/MM HH:mm')}`}
       </Text>
       {received ? (
-        <View style={styles.line}>
-          <Text testID="payment-code" style={styles.code}>
-            {formatWithSpaces(record.code)}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onCopy(record.code as string)}
-            style={styles.action}
-          >
-            <Text style={styles.actionText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
-              {t('payment.copy')}
-            </Text>
-          </Pressable>
-        </View>
+        <>
+          <RechargeCode testID="payment-code" code={record.code as string} size={22} />
+          <CopyButton onPress={() => onCopy(record.code as string)} />
+        </>
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -185,13 +177,6 @@ const styles = StyleSheet.create({
   },
   done: { color: '#2E9E5B' },
   detail: { fontFamily: fontFamily.item, fontSize: textSize(14), color: colors.grey },
-  code: {
-    flexShrink: 1,
-    fontFamily: fontFamily.title,
-    fontSize: textSize(22),
-    letterSpacing: 1,
-    color: colors.input,
-  },
   action: {
     minHeight: MIN_TAP,
     minWidth: MIN_TAP,
@@ -201,7 +186,6 @@ const styles = StyleSheet.create({
     borderRadius: scaled(10),
     backgroundColor: colors.orange,
   },
-  actionText: { fontFamily: fontFamily.title, fontSize: textSize(15), color: colors.white },
   dismiss: { alignSelf: 'flex-end', backgroundColor: 'transparent' },
   dismissText: { fontFamily: fontFamily.title, fontSize: textSize(14), color: colors.grey },
 });

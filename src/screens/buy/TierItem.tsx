@@ -48,8 +48,7 @@ const styles = StyleSheet.create({
   },
   price: {
     color: colors.orange,
-    fontWeight: 'bold',
-    fontFamily: fontFamily.title,
+    fontFamily: fontFamily.bold,
     fontSize: textSize(18, { maxScale: DENSE_TEXT_MAX_SCALE }),
   },
   energy: { flexDirection: 'row', alignItems: 'center', gap: scaled(4) },

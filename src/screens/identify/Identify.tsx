@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(18) },
+  sendText: { color: colors.white, fontFamily: fontFamily.bold, fontSize: textSize(18) },
 });

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     borderRadius: scaled(16),
     paddingHorizontal: scaled(16),
   },
-  prefix: { fontWeight: 'bold', fontSize: textSize(14), color: colors.black },
+  prefix: { fontFamily: fontFamily.bold, fontSize: textSize(14), color: colors.black },
   input: {
     flex: 1,
     alignSelf: 'stretch',

@@ -148,8 +148,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.orange,
-    fontWeight: 'bold',
-    fontFamily: fontFamily.title,
+    fontFamily: fontFamily.bold,
     fontSize: textSize(16, { maxScale: DENSE_TEXT_MAX_SCALE }),
   },
   // The "+" keeps its drawn size; its press area is a finger's size (hitSlop does nothing in a

@@ -54,8 +54,7 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: scaled(16), width: '100%', height: '100%' },
   label: {
     color: colors.white,
-    fontFamily: fontFamily.title,
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     textTransform: 'uppercase',
     fontSize: textSize(16, { maxScale: LABEL_MAX_SCALE }),
     textAlign: 'center',
@@ -69,8 +68,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontFamily: fontFamily.title,
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     textTransform: 'uppercase',
     fontSize: textSize(44, { maxScale: TITLE_MAX_SCALE }),
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, scaled, textSize } from '../../components/theme';
+import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import type { PowerOffer } from '../../services/platform';
 import { decimalText } from '../../utils/decimals';
 import { amountWithUnit } from '../../utils/formatting';
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  price: { color: colors.orange, fontWeight: 'bold', fontSize: textSize(16) },
-  power: { color: colors.grey, fontWeight: 'bold', fontSize: textSize(16) },
+  price: { color: colors.orange, fontFamily: fontFamily.bold, fontSize: textSize(16) },
+  power: { color: colors.grey, fontFamily: fontFamily.bold, fontSize: textSize(16) },
 });

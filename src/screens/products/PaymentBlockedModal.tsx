@@ -95,9 +95,8 @@ const styles = StyleSheet.create({
   },
   content: { padding: 16 },
   title: {
-    fontFamily: fontFamily.title,
     fontSize: textSize(20),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     color: '#e74c3c',
     textAlign: 'center',
     marginBottom: 10,
@@ -123,9 +122,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: {
-    fontFamily: fontFamily.title,
     color: '#fff',
     fontSize: textSize(16),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
   },
 });

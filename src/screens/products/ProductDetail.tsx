@@ -88,9 +88,8 @@ const styles = StyleSheet.create({
   picture: { width: 250, height: 250, borderRadius: 12, alignSelf: 'center', marginBottom: 16 },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, elevation: 2 },
   title: {
-    fontFamily: fontFamily.title,
     fontSize: textSize(20),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     color: '#333',
     textTransform: 'uppercase',
     marginBottom: 6,
@@ -104,12 +103,11 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   codeLabel: {
-    fontFamily: fontFamily.title,
     marginTop: 16,
     marginBottom: 6,
     fontSize: textSize(14),
     color: '#333',
-    fontWeight: '600',
+    fontFamily: fontFamily.bold,
   },
   input: {
     fontFamily: fontFamily.item,

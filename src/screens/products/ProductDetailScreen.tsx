@@ -136,10 +136,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buyText: {
-    fontFamily: fontFamily.title,
     color: '#fff',
     fontSize: textSize(16),
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     textTransform: 'uppercase',
   },
 });

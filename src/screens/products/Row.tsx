@@ -23,11 +23,10 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: fontFamily.title, fontSize: textSize(14), color: '#666' },
   value: {
-    fontFamily: fontFamily.title,
     flexShrink: 1,
     fontSize: textSize(14),
     color: '#333',
-    fontWeight: '600',
+    fontFamily: fontFamily.bold,
     textAlign: 'right',
   },
 });

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGEnergy } from '../../assets/icons';
+import { CopyButton } from '../../components/CopyButton';
 import { CustomToast } from '../../components/CustomToast';
+import { RechargeCode } from '../../components/RechargeCode';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { formattedDate } from '../../utils/dates';
 import { decimalText } from '../../utils/decimals';
-import { formatWithSpaces } from '../../utils/formatting';
 import { PassEndLine } from '../../reminders/PassEndBadge';
 import { ReminderSwitch } from '../../reminders/ReminderSwitch';
 import { usePassEnds } from '../../reminders/useReminders';
@@ -60,9 +61,9 @@ export function LastCode({ onOpen, onBuy }: Props) {
         <Text style={styles.label} maxFontSizeMultiplier={MAX_SCALE}>
           {`${t('history.lastCode')} · ${meter}`}
         </Text>
-        <Text testID="last-code-digits" style={styles.code} maxFontSizeMultiplier={MAX_SCALE}>
-          {formatWithSpaces(code)}
-        </Text>
+        <View style={styles.code}>
+          <RechargeCode testID="last-code-digits" code={code} size={22} maxScale={MAX_SCALE} />
+        </View>
         {details.length > 0 && (
           <View style={styles.details}>
             <SVGEnergy width={scaled(14)} height={scaled(14)} />
@@ -72,16 +73,7 @@ export function LastCode({ onOpen, onBuy }: Props) {
           </View>
         )}
       </Pressable>
-      <Pressable
-        testID="last-code-copy"
-        accessibilityRole="button"
-        onPress={copy}
-        style={styles.copy}
-      >
-        <Text style={styles.copyText} maxFontSizeMultiplier={MAX_SCALE}>
-          {t('payment.copy')}
-        </Text>
-      </Pressable>
+      <CopyButton testID="last-code-copy" onPress={copy} />
       {ends.length > 0 && (
         <View testID="pass-ends" style={styles.ends}>
           {ends.map((end) => (
@@ -108,12 +100,7 @@ const styles = StyleSheet.create({
   },
   body: { minHeight: MIN_TAP },
   label: { fontFamily: fontFamily.title, fontSize: size(13), color: colors.grey },
-  code: {
-    marginVertical: scaled(2),
-    fontFamily: fontFamily.title,
-    fontSize: size(22),
-    color: colors.black,
-  },
+  code: { marginVertical: scaled(2) },
   details: { flexDirection: 'row', alignItems: 'center', gap: scaled(4) },
   detailText: {
     flexShrink: 1,
@@ -121,17 +108,6 @@ const styles = StyleSheet.create({
     fontSize: size(13),
     color: colors.input,
   },
-  copy: {
-    alignSelf: 'flex-end',
-    minWidth: MIN_TAP,
-    minHeight: MIN_TAP,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: scaled(16),
-    borderRadius: scaled(8),
-    backgroundColor: colors.orange,
-  },
-  copyText: { fontFamily: fontFamily.title, fontSize: size(14), color: colors.black },
   ends: {
     marginTop: scaled(8),
     paddingTop: scaled(4),

@@ -112,8 +112,7 @@ const styles = StyleSheet.create({
   item: { fontFamily: fontFamily.item, fontSize: scaled(14), color: colors.input },
   date: { fontFamily: fontFamily.item, fontSize: scaled(13), color: colors.grey },
   price: {
-    fontFamily: fontFamily.title,
-    fontWeight: 'bold',
+    fontFamily: fontFamily.bold,
     fontSize: scaled(15),
     color: colors.orange,
   },

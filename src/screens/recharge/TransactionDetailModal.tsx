@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialGlyph } from '../../assets/icons';
+import { CopyButton } from '../../components/CopyButton';
 import { Overlay } from '../../components/Overlay';
+import { RechargeCode } from '../../components/RechargeCode';
 import {
   colors,
   DENSE_TEXT_MAX_SCALE,
@@ -12,7 +14,6 @@ import {
   textSize,
 } from '../../components/theme';
 import type { HistoryItem } from '../../services/store';
-import { formatWithSpaces } from '../../utils/formatting';
 import { useTranslation } from '../../utils/useTranslation';
 import { detailOf } from './history';
 
@@ -76,9 +77,13 @@ export function TransactionDetailModal({
                 // grouped as in the list; copied and shared as received.
                 <View key={label} style={styles.codeBox}>
                   <Text style={styles.label}>{label}</Text>
-                  <Text testID="detail-code" selectable style={styles.code}>
-                    {formatWithSpaces(detail.code)}
-                  </Text>
+                  <RechargeCode
+                    testID="detail-code"
+                    code={detail.code}
+                    size={19}
+                    centred
+                    selectable
+                  />
                   <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
                 </View>
               ) : (
@@ -104,18 +109,7 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.actions}>
-      <Pressable
-        testID="detail-copy"
-        accessibilityRole="button"
-        accessibilityLabel={t('payment.copy')}
-        onPress={() => onCopy(code)}
-        style={styles.action}
-      >
-        <MaterialGlyph name="content-copy" size={scaled(20)} color={colors.grey} />
-        <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.actionText}>
-          {t('payment.copy')}
-        </Text>
-      </Pressable>
+      <CopyButton testID="detail-copy" onPress={() => onCopy(code)} />
       <Pressable
         testID="detail-share"
         accessibilityRole="button"
@@ -148,8 +142,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     fontSize: textSize(18),
-    fontWeight: 'bold',
-    fontFamily: fontFamily.title,
+    fontFamily: fontFamily.bold,
     color: colors.input,
     marginBottom: 4,
   },
@@ -164,13 +157,6 @@ const styles = StyleSheet.create({
     color: colors.input,
   },
   codeBox: { gap: 6 },
-  code: {
-    textAlign: 'center',
-    fontFamily: fontFamily.title,
-    // Large, yet a 20-digit code holds on one line of a small phone's dialog.
-    fontSize: textSize(19),
-    color: colors.input,
-  },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   action: {
     minWidth: MIN_TAP,
