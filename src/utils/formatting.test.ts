@@ -6,6 +6,7 @@ import {
   formatNumber,
   formatWithSpaces,
   groupAmount,
+  mvolaNumber,
   removeAllSpace,
 } from './formatting';
 
@@ -137,5 +138,16 @@ describe('amountWithUnit', () => {
     [undefined, 'Ar', '\u00a0Ar'],
   ])('%j %j → %j', (value, unit, expected) => {
     expect(amountWithUnit(value, unit)).toBe(expected);
+  });
+});
+
+describe('mvolaNumber', () => {
+  it.each([
+    ['0341234567', '034\u00a012\u00a0345\u00a067'],
+    ['034 12 345 67', '034\u00a012\u00a0345\u00a067'],
+    ['341234567', '341234567'],
+    ['', ''],
+  ])('writes %j as %j', (phone, shown) => {
+    expect(mvolaNumber(phone)).toBe(shown);
   });
 });

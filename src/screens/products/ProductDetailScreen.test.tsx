@@ -277,6 +277,12 @@ describe('purchase flow', () => {
     expect(within(button).queryByText(row.label)).toBeNull();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
+    // A payment's wait names what the customer validates on their phone.
+    if (row.path === PAY) {
+      expect(screen.getByTestId('payment-wait-text')).toHaveTextContent(
+        'Validez 290 000 Ar sur MVola 034 12 345 67',
+      );
+    }
     await fireEvent.press(button);
     // Answered: the label is back (or the page moved on), and one request went out.
     await waitFor(() => expect(screen.queryByTestId(`${row.button}-busy`)).toBeNull());
