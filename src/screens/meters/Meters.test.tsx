@@ -45,6 +45,8 @@ const sheetClosed = () =>
 async function askRemove(code: string) {
   await fireEvent.press(screen.getByTestId(`remove-${code}`));
   expect(screen.getByText('Voulez-vous vraiment supprimer ce compteur')).toBeOnTheScreen();
+  // The sheet names the meter it would delete.
+  expect(screen.getByTestId('meters-remove-code')).toHaveTextContent(code);
 }
 
 beforeEach(resetMeters);

@@ -111,6 +111,7 @@ export function Meters() {
         toggle={() => setSheetOpen((open) => !open)}
         handleCancel={handleCancel}
         handleDelete={handleDelete}
+        meter={meters.find((item) => item.id === remove)?.shortCode}
       />
     </View>
   );
