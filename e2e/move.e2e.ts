@@ -10,7 +10,7 @@ const send = (page: Page) => page.getByRole('button', { name: 'Envoyer' });
 const payments = () => journal(PLATFORM, 'platform');
 
 test.describe('meter relocation', () => {
-  test('a double tap prices and pays the relocation once, then the menu asks to confirm it', async ({
+  test('a double tap pays the relocation once, then the menu asks to confirm it', async ({
     page,
   }) => {
     await openMove(page);
@@ -44,9 +44,9 @@ test.describe('meter relocation', () => {
     expect((await payments()).map((e) => e.status)).toEqual([500]);
 
     await addMeter(page, '4567890');
-    await send(page).click();
     await expect(page.getByText('Erreur sur le prix du déplacement compteur')).toBeVisible();
-    await expect(send(page)).toBeEnabled();
+    await expect(page.getByTestId('move-price-failed')).toBeVisible();
+    await expect(send(page)).toHaveCount(0);
     expect(await payments()).toHaveLength(1);
   });
 

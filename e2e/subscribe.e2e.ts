@@ -62,11 +62,13 @@ test.describe('subscription', () => {
     expect((await payments()).map((e) => e.status)).toEqual([500]);
   });
 
-  test('details without a fee show the sentence and send nothing', async ({ page }) => {
+  test('details without a fee show the sentence, no "Envoyer", and send nothing', async ({
+    page,
+  }) => {
     await openSubscribe(page);
     await verify(page, 'SAN000000');
     await expect(page.getByTestId('subscribe-summary')).toContainText('Rabe Nirina');
-    await page.getByRole('button', { name: 'Envoyer' }).dblclick();
+    await expect(page.getByRole('button', { name: 'Envoyer' })).toHaveCount(0);
     await expect(page.getByTestId('subscribe')).toBeVisible();
     expect(await payments()).toEqual([]);
   });
