@@ -85,8 +85,8 @@ for (const { name, daysAgo, state, colours } of CASES) {
     await expectHomeMenu(page);
 
     await openRow(page, 'Mes compteurs', 'meters');
-    await expect(page.getByTestId(`meter-pass-end-${METER}`)).toHaveText(state());
-    await expect(page.getByTestId(`meter-${METER}`)).toContainText('PASS 30 ANDRO');
+    await expect(page.getByTestId(`meters-pass-end-${METER}`)).toHaveText(state());
+    await expect(page.getByTestId(`meters-pass-${METER}`)).toContainText('PASS 30 ANDRO');
     await expect(page.getByRole('switch')).toHaveCount(0);
 
     expect(

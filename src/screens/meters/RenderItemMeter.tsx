@@ -18,18 +18,20 @@ type Props = {
 export function RenderItemMeter({ item, onRemove, passEnd }: Props) {
   const { t } = useTranslation();
   return (
-    <View testID={`meter-${item.shortCode}`} style={styles.row}>
+    <View style={styles.row}>
       <View style={styles.code}>
         <SVGCompteur color={colors.input} width={scaled(20)} height={scaled(20)} />
         <View style={styles.about}>
-          <Text style={styles.text}>{item.shortCode}</Text>
+          <Text testID={`meter-${item.shortCode}`} style={styles.text}>
+            {item.shortCode}
+          </Text>
           {passEnd && (
-            <View style={styles.pass}>
+            <View testID={`meters-pass-${item.shortCode}`} style={styles.pass}>
               <Text style={styles.passName}>{passEnd.end.pass}</Text>
               <PassEndBadge
                 end={passEnd.end}
                 now={passEnd.now}
-                testID={`meter-pass-end-${item.shortCode}`}
+                testID={`meters-pass-end-${item.shortCode}`}
               />
             </View>
           )}
