@@ -2,6 +2,8 @@
 // pressed through here alone. Local notifications only: no push service, no token.
 import * as Notifications from 'expo-notifications';
 
+import { logError } from '../utils/log';
+
 /** The reminders' channel, named in the Android project's manifest too (app.json). */
 export const CHANNEL_ID = 'fin-de-pass';
 
@@ -126,10 +128,14 @@ export function onReminderPressed(listener: (meter: string) => void): () => void
     const meter = meterPressed(response);
     if (meter) listener(meter);
   });
-  const atStart = meterPressed(Notifications.getLastNotificationResponse());
-  if (atStart) {
-    Notifications.clearLastNotificationResponse();
-    listener(atStart);
+  let atStart: string | undefined;
+  try {
+    atStart = meterPressed(Notifications.getLastNotificationResponse());
+    if (atStart) Notifications.clearLastNotificationResponse();
+  } catch (error) {
+    // A phone that cannot tell what opened the app opens the home menu, as any start does.
+    logError('Erreur lors de la lecture du rappel pressé:', error);
   }
+  if (atStart) listener(atStart);
   return () => subscription.remove();
 }
