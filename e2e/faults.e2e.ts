@@ -29,6 +29,7 @@ const CODE = '1234567';
 const PAYMENT_STARTED = 'Veuillez valider le paiement ...';
 const UNREADABLE = (status: number) => `Réponse illisible (HTTP ${status}, pas du JSON)`;
 const NO_ANSWER = 'Aucune réponse du serveur';
+const LOAD_FAILED = 'Le chargement a échoué.';
 
 const FAULTS: [string, Fault][] = [
   ['502', faults.status(502)],
@@ -92,7 +93,7 @@ const paid =
         }
       : shows(fault);
 
-/** The store screens that show no failure: their screen as it stays, past the delay too. */
+/** The store screens whose failure shows no toast: their screen as it stays, past the delay too. */
 const stays = (testId: string, text: string) => async (page: Page) => {
   await page.waitForTimeout(4_500);
   await expect(page.getByTestId(testId).getByText(text, { exact: true })).toBeVisible();
@@ -190,10 +191,10 @@ const REQUESTS: Request[] = [
     name: 'the relocation price',
     path: '/menu/getPriceDeplacement',
     run: async (page, arm) => {
+      // The price is asked as soon as the meter is chosen.
       await openService(page, 'Déplacement compteur', 'move');
-      await addMeter(page, CODE);
       await arm();
-      await page.getByRole('button', { name: 'Envoyer' }).click();
+      await addMeter(page, CODE);
     },
     shows: () => 'Erreur sur le prix du déplacement compteur',
   },
@@ -266,7 +267,7 @@ const REQUESTS: Request[] = [
     backend: STORE,
     path: '/api/appliance/stock/app',
     run: fromHome('Appliances'),
-    shows: (fault) => (fault === '401' ? ended() : stays('products', 'Aucun produit trouvé')),
+    shows: (fault) => (fault === '401' ? ended() : stays('products', LOAD_FAILED)),
     after: endsOn401,
   },
   {
@@ -348,9 +349,8 @@ const REQUESTS: Request[] = [
     backend: STORE,
     path: '/api/user/:id',
     run: fromHome('Profil'),
-    // The profile shows no failure: its busy view stays, a refused token ends the session.
-    shows: (fault) =>
-      fault === '401' ? ended() : stays('profile-loading', 'Chargement du profil...'),
+    // A refused token ends the session; any other failure says so.
+    shows: (fault) => (fault === '401' ? ended() : stays('profile-failed', LOAD_FAILED)),
     after: endsOn401,
   },
 ];
