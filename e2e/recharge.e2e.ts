@@ -131,7 +131,9 @@ test('a meter without history says so and points at the picker', async ({ page }
   await expect(rows(page)).toHaveCount(0);
 });
 
-test('a history refused with 401 shows the store’s authentication text', async ({ page }) => {
+test('a history refused with 401 shows the store’s authentication text and that the load failed', async ({
+  page,
+}) => {
   await openHistory(page);
   await queueFault(STORE, {
     path: HISTORY,
@@ -141,5 +143,6 @@ test('a history refused with 401 shows the store’s authentication text', async
   await expect(
     page.getByText('Authentification échouée : Token invalide ou expiré', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByText("Vous n'avez pas encore d'offre")).toBeVisible();
+  await expect(page.getByText('Le chargement a échoué.', { exact: true })).toBeVisible();
+  await expect(page.getByText("Vous n'avez pas encore d'offre")).toHaveCount(0);
 });
