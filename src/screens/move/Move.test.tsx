@@ -6,6 +6,7 @@ import { currentRoute, renderApp } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import { toasts } from '../../../test/toasts';
 import { faults } from '../../../sandbox/control';
+import i18n from '../../i18n';
 import * as platform from '../../services/platform';
 
 const sandbox = withSandbox();
@@ -172,6 +173,25 @@ describe('relocation', () => {
     await fireEvent.press(sendButton());
     await waitFor(async () => expect(await payments()).toHaveLength(2));
     expect(getPrice).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Send 30 000 Ar', 'Confirm 30 000 Ar on MVola 034 12 345 67'],
+    ['mg', 'Alefaso 30 000 Ar', "Hamafiso amin'ny MVola 034 12 345 67 ny 30 000 Ar"],
+  ])('in %s, names the price on its button and in the wait', async (language, button, wait) => {
+    await i18n.changeLanguage(language);
+    try {
+      await openMove(['1234567']);
+      await sandbox.platformFault({ path: '/pay', fault: faults.delay(500) });
+      const send = await screen.findByRole('button', { name: button });
+      await act(async () => {
+        send.props.onClick({ nativeEvent: {}, target: send, currentTarget: send });
+      });
+      expect(await screen.findByTestId('payment-wait-text')).toHaveTextContent(wait);
+      await waitFor(() => expect(currentRoute()).toBe('Home'));
+    } finally {
+      await i18n.changeLanguage('fr');
+    }
   });
 
   it('without a saved meter points at the picker and has no button', async () => {
