@@ -13,3 +13,10 @@ export const STORE_PORT = base + 2 * index + 1;
 export const PLATFORM = `http://127.0.0.1:${PLATFORM_PORT}/`;
 /** This worker's store back-end, without a trailing slash. */
 export const STORE = `http://127.0.0.1:${STORE_PORT}`;
+
+/**
+ * This worker's Prism proxies in front of its sandbox (e2e/contract.e2e.ts), on ports from
+ * E2E_PORT_BASE + 200, clear of the sandboxes' ports for up to 100 workers.
+ */
+export const PRISM_PLATFORM_PORT = base + 200 + 2 * index;
+export const PRISM_STORE_PORT = base + 200 + 2 * index + 1;

@@ -35,7 +35,13 @@ export async function watchPolicy(context: BrowserContext): Promise<PolicyViolat
   return violations;
 }
 
-export const test = base.extend<{ recordConsole: void; cleanSandbox: void }, { sandbox: void }>({
+/** Where a page's app sends its requests. */
+export type Backends = { platform: string; store: string };
+
+export const test = base.extend<
+  { recordConsole: void; cleanSandbox: void; backends: Backends },
+  { sandbox: void }
+>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from it
     async ({}, use, workerInfo) => {
@@ -67,13 +73,15 @@ export const test = base.extend<{ recordConsole: void; cleanSandbox: void }, { s
     },
     { auto: true },
   ],
+  // This worker's sandbox, unless a file puts something in front of it (e2e/contract.e2e.ts).
+  backends: [{ platform: PLATFORM, store: STORE }, { option: true }],
   // The test build takes its back-ends from the page (EXPO_PUBLIC_BACKENDS_FROM_PAGE=1). No
   // test may break the page's Content-Security-Policy.
   context: [
-    async ({ context }, use) => {
+    async ({ context, backends }, use) => {
       await context.addInitScript(
-        (backends) => Object.assign(window, { sorindoBackends: backends }),
-        { platform: PLATFORM, store: STORE },
+        (pageBackends) => Object.assign(window, { sorindoBackends: pageBackends }),
+        backends,
       );
       const violations = await watchPolicy(context);
       await use(context);
