@@ -159,7 +159,7 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
       await menu('Souscription')(page);
       await page.getByPlaceholder('Numéro formulaire').fill('ZZZ123456');
       await page.getByRole('button', { name: 'Vérifier' }).click();
-      await holdsFocus(page, 'Souscription');
+      await holdsFocus(page, 'Frais de souscription');
     },
     '',
   ],
