@@ -3,7 +3,7 @@
 import { faults, mintToken, queueFault } from '../sandbox/control';
 import mg from '../src/i18n/locales/mg.json';
 import { addMeter, backArrow, openProduct, openWithSession, verify } from './app';
-import { STORE } from './backends';
+import { PLATFORM, STORE } from './backends';
 import { clippedTexts, expectFingerSized, expectNothingSideways } from './layout';
 import { expect, test, type Locator, type Page } from './test';
 
@@ -141,6 +141,25 @@ for (const phone of PHONES) {
       expect(await linesOf(sale, '1\u00a0100\u00a0000\u00a0Ar')).toBe(1);
     });
 
+    test('the catalogue’s filters and each of their choices are a finger’s size', async ({
+      page,
+    }) => {
+      await openStore(page);
+      for (const filter of ['payment-filter', 'category-filter']) {
+        expect((await box(page.getByTestId(filter))).height).toBeGreaterThanOrEqual(44);
+        await page.getByTestId(filter).click();
+        const choices = page.getByTestId(`${filter} flatlist`).getByRole('button');
+        await expect(choices.first()).toBeVisible();
+        const heights = await choices.evaluateAll((rows) =>
+          rows.map((row) => row.getBoundingClientRect().height),
+        );
+        expect(heights.length).toBeGreaterThan(1);
+        expect(heights.filter((height) => height < 44)).toEqual([]);
+        await page.getByTestId(`${filter} backdrop`).click({ position: { x: 5, y: 5 } });
+        await expect(page.getByTestId(`${filter} flatlist`)).toBeHidden();
+      }
+    });
+
     test('the catalogue’s search ignores accents and case', async ({ page }) => {
       await openStore(page);
       await page.getByTestId('products-search').fill('REFRIGERATEUR');
@@ -251,6 +270,76 @@ for (const phone of PHONES) {
         (await document.fonts.load('16px Heebo-Bold')).map((face) => face.status),
       );
       expect(boldFaces).toEqual(['loaded']);
+    });
+
+    test('the purchase summary shows the amount to pay beside "Confirmer", without a scroll', async ({
+      page,
+    }) => {
+      await openStore(page);
+      await openProduct(page, 105);
+      await verify(page, 'ABC123456');
+      const summary = page.getByTestId('purchase-summary');
+      await expect(summary.getByTestId('summary-to-pay')).toContainText('290\u00a0000\u00a0AR');
+      await expect(summary.getByText('Montant à payer:')).toBeInViewport({ ratio: 1 });
+      await expect(summary.getByTestId('confirm-purchase')).toBeInViewport({ ratio: 1 });
+    });
+
+    test('the Malagasy notice of a payment not confirmed centres its title as its text', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Achat Recharge SORINDO', exact: true }).click();
+      await addMeter(page, '1234567');
+      await backArrow(page).click();
+      await page.getByText('Changer la langue').click();
+      await page.getByRole('button', { name: 'Malagasy', exact: true }).click();
+      await page.getByRole('button', { name: mg.home.buy, exact: true }).click();
+      await queueFault(PLATFORM, { path: '/pay', fault: faults.takenLate(5000) });
+      await page.getByText('5\u00a0000\u00a0Ar', { exact: true }).click();
+      const notice = page.getByTestId('alert-modal');
+      const title = notice.getByText(mg.payment.unconfirmedTitle, { exact: true });
+      await expect(title).toBeVisible({ timeout: 10_000 });
+      const card = await box(notice.getByRole('alert'));
+      // The middle of each line drawn, title and text alike, is the card's middle.
+      for (const text of [title, notice.getByText(mg.payment.unconfirmed, { exact: true })]) {
+        const middles = await text.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          // Lines only: the blank where a line breaks has a box of its own.
+          return Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 8)
+            .map((rect) => rect.left + rect.width / 2);
+        });
+        for (const middle of middles) {
+          expect(Math.abs(middle - (card.x + card.width / 2))).toBeLessThanOrEqual(2);
+        }
+      }
+    });
+
+    test('without a meter, the arrow points at the picker’s "+", in French and in Malagasy', async ({
+      page,
+    }) => {
+      const middle = async (target: Locator) => {
+        const { x, width } = await box(target);
+        return x + width / 2;
+      };
+      const expectArrowAtPlus = async () => {
+        const arrow = page.getByTestId('no-meter-arrow');
+        await expect(arrow).toBeVisible();
+        await expect
+          .poll(async () =>
+            Math.abs((await middle(arrow)) - (await middle(page.getByTestId('header-add')))),
+          )
+          .toBeLessThanOrEqual(2);
+      };
+      await openHome(page);
+      await page.getByRole('button', { name: 'Achat Recharge SORINDO', exact: true }).click();
+      await expectArrowAtPlus();
+      await backArrow(page).click();
+      await page.getByText('Changer la langue').click();
+      await page.getByRole('button', { name: 'Malagasy', exact: true }).click();
+      await page.getByRole('button', { name: mg.home.power, exact: true }).click();
+      await expectArrowAtPlus();
     });
 
     test('"Acheter" and "Confirmer" are busy while their request runs', async ({ page }) => {

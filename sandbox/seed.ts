@@ -251,7 +251,7 @@ const ROWS: Row[] = [
   { name: 'Lampe de bureau', cat: 1, pay: CASH, qty: 18, price: 28000, created: 'old', depot: 'moramanga' },
   { name: 'Batterie de secours', cat: 6, pay: CASH, qty: 22, price: 55000, created: 'lastMonthEnd' },
   { name: 'Kit TV solaire', cat: 2, pay: PAYGO, qty: 3, price: 1100000, created: 'old', paygo: [220000, 'week', 300] },
-  { cat: 4, pay: CASH, qty: 2, price: 30000, created: 'old' }, // a product without a name
+  { name: 'Haut-parleur portable', cat: 4, pay: CASH, qty: 2, price: 30000, created: 'old' },
 ];
 
 /** Stock item ids are 100 + product id. */

@@ -83,16 +83,20 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 20,
   },
+  // Centred on its lines as the message under it, when a long title (Malagasy) takes two.
   title: {
+    alignSelf: 'stretch',
     marginTop: 8,
     fontSize: textSize(20, { plain: true }),
     fontFamily: fontFamily.bold,
     color: colors.input,
+    textAlign: 'center',
   },
   // The card's whole width, so that a long word (the download site's address) wraps inside it.
   message: {
     alignSelf: 'stretch',
     marginTop: 8,
+    fontFamily: fontFamily.title,
     fontSize: textSize(16, { plain: true }),
     textAlign: 'center',
     color: '#555',

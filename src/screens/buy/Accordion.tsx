@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from '../../utils/useTranslation';
-import { FlatList, LayoutAnimation, StyleSheet } from 'react-native';
+import { FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SVGEmpty } from '../../assets/icons';
@@ -40,15 +40,16 @@ export function Accordion({ groups, onPay, onRetry }: Props) {
         groups.length === 0 ? styles.emptyList : styles.list,
         { paddingBottom: scaled(16) + bottom },
       ]}
+      // A view, not a fragment: the list hands its empty element an onLayout.
       ListEmptyComponent={
-        <>
+        <View>
           {/* A load that failed says so: it is not a meter without offers. */}
           <EmptyCustom
             title={onRetry ? t('error.loadFailed') : t('error.notOffer')}
             icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
           />
           {onRetry ? <RetryButton testID="tiers-retry" onPress={onRetry} /> : null}
-        </>
+        </View>
       }
       renderItem={({ item: [key, tiers], index }) => (
         <AccordionItem

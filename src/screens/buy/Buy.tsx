@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
-import { SVGArrow } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { ErrorModal } from '../../components/ErrorModal';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -14,6 +13,7 @@ import { MeterPicker } from '../meters/MeterPicker';
 import { Accordion } from './Accordion';
 import { useCreditPurchase } from './useCreditPurchase';
 import { useTiers } from './useTiers';
+import { ArrowToAdd } from '../meters/ArrowToAdd';
 
 /** Credit purchase: the selected meter's tiers, grouped by validity, each paid with one press. */
 export function Buy() {
@@ -44,10 +44,7 @@ export function Buy() {
         />
       ) : (
         <View style={styles.noMeter}>
-          <EmptyCustom
-            title={t('error.notMeter')}
-            icon={<SVGArrow width={scaled(16)} height={scaled(134)} style={styles.arrow} />}
-          />
+          <EmptyCustom title={t('error.notMeter')} icon={<ArrowToAdd style={styles.arrow} />} />
         </View>
       )}
       <ErrorModal

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate, useTranslation } from '../../utils/useTranslation';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import {
 import type { SavedMeter } from '../../database/meters';
 import { isShortCode } from '../../utils/validation';
 import { AddMeterContent } from './AddMeterContent';
+import { setAddButtonCentre } from './addButtonPlace';
 import { useSavedMeters } from './useSavedMeters';
 
 const shortCodeOf = (meter: SavedMeter) => meter.shortCode;
@@ -79,16 +80,24 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
     setHasMeters(true);
   };
 
+  const addButton = useRef<View>(null);
+  const placeAddButton = () =>
+    addButton.current?.measureInWindow((x, _y, width) => {
+      if (width > 0) setAddButtonCentre(x + width / 2);
+    });
+
   return (
     <View style={styles.row}>
       <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.title}>
         {t('meters.pickerTitle')}
       </Text>
       <Pressable
+        ref={addButton}
         testID="header-add"
         accessibilityRole="button"
         accessibilityLabel={t('header.add')}
         onPress={toggleSheet}
+        onLayout={placeAddButton}
         style={styles.add}
       >
         <SVGPlus color={colors.grey} width={scaled(14)} height={scaled(16)} />

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from '../../utils/useTranslation';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { SVGArrow } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -12,6 +11,7 @@ import { amountWithUnit } from '../../utils/formatting';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
 import { MeterPicker } from '../meters/MeterPicker';
 import { useRelocation } from './useRelocation';
+import { ArrowToAdd } from '../meters/ArrowToAdd';
 
 /** Meter relocation: the selected meter's relocation price, paid with one press. */
 export function Move() {
@@ -71,10 +71,7 @@ export function Move() {
         <View style={styles.content}>{price}</View>
       ) : (
         <View style={styles.noMeter}>
-          <EmptyCustom
-            title={t('error.notMeter')}
-            icon={<SVGArrow width={scaled(16)} height={scaled(134)} style={styles.arrow} />}
-          />
+          <EmptyCustom title={t('error.notMeter')} icon={<ArrowToAdd style={styles.arrow} />} />
         </View>
       )}
       <PayAgainDialog {...question} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from '../../utils/useTranslation';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { SVGArrow, SVGEmpty } from '../../assets/icons';
+import { SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { RetryButton } from '../../components/RetryButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -13,6 +13,7 @@ import { HeaderPower } from './HeaderPower';
 import { ItemPower } from './ItemPower';
 import { usePowerIncrease } from './usePowerIncrease';
 import { usePowerOffers } from './usePowerOffers';
+import { ArrowToAdd } from '../meters/ArrowToAdd';
 
 /** Power increase: the selected meter's current power and its offers, each paid with one press. */
 export function Power() {
@@ -43,24 +44,22 @@ export function Power() {
             keyExtractor={(offer, index) => String(offer.idCible ?? `#${index}`)}
             renderItem={({ item }) => <ItemPower item={item} onPress={() => handleSend(item)} />}
             ListEmptyComponent={
+              // A view, not a fragment: the list hands its empty element an onLayout.
               power.status === 'loading' ? null : (
-                <>
+                <View>
                   <EmptyCustom
                     title={power.status === 'failed' ? t('error.loadFailed') : t('error.notOffer')}
                     icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
                   />
                   {power.retry ? <RetryButton testID="power-retry" onPress={power.retry} /> : null}
-                </>
+                </View>
               )
             }
           />
         </View>
       ) : (
         <View style={styles.noMeter}>
-          <EmptyCustom
-            title={t('error.notMeter')}
-            icon={<SVGArrow width={scaled(16)} height={scaled(134)} style={styles.arrow} />}
-          />
+          <EmptyCustom title={t('error.notMeter')} icon={<ArrowToAdd style={styles.arrow} />} />
         </View>
       )}
       <PayAgainDialog {...question} />

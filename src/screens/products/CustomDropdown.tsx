@@ -79,9 +79,9 @@ const DENSE = { maxScale: DENSE_TEXT_MAX_SCALE };
 const styles = StyleSheet.create({
   header: {
     flex: 1,
+    // The button inside takes the whole height: a finger's size once the border is off.
     minHeight: 50,
     paddingHorizontal: 12,
-    paddingVertical: 4,
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 8,
@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
   text: { fontFamily: fontFamily.title, fontSize: textSize(14, DENSE), color: '#333' },
   item: { fontFamily: fontFamily.item, fontSize: textSize(14, DENSE), color: '#333' },
   list: { maxHeight: 450 },
-  row: { height: 40, paddingVertical: 0, justifyContent: 'center' },
+  // Each choice is a finger's size, on the smallest phone too.
+  row: { minHeight: MIN_TAP, paddingVertical: 0, justifyContent: 'center' },
   search: {
     minHeight: MIN_TAP,
     margin: 8,

@@ -95,7 +95,6 @@ export function ProductDetailModal({
               {paymentType === 'Cash' || paymentType === 'PayGo' ? (
                 <>
                   <Row label={t('store.downPayment')} value={amountOrNA(bound?.prixFirst)} />
-                  <Row label={t('store.toPay')} value={amountOrNA(bound?.montantAPayer)} />
                   <Row label={t('store.rest')} value={amountOrNA(bound?.prixRest)} />
                 </>
               ) : null}
@@ -132,6 +131,13 @@ export function ProductDetailModal({
               </Section>
             ) : null}
           </ScrollView>
+          {/* The amount the payment takes stays in sight beside "Confirmer", however long
+              the summary above it. */}
+          {paymentType === 'Cash' || paymentType === 'PayGo' ? (
+            <View testID="summary-to-pay" style={styles.toPay}>
+              <Row label={t('store.toPay')} value={amountOrNA(bound?.montantAPayer)} />
+            </View>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -203,6 +209,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   transactionTitle: { fontFamily: fontFamily.bold, color: '#333', marginBottom: 4 },
+  toPay: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   buttons: { flexDirection: 'row', gap: 12, padding: 16, paddingTop: 8 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
   cancel: { backgroundColor: '#95a5a6' },

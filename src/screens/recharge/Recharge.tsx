@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { useTranslation } from '../../utils/useTranslation';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { SVGArrow, SVGEmpty } from '../../assets/icons';
+import { SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { RetryButton } from '../../components/RetryButton';
@@ -17,6 +17,7 @@ import { RechargeItem } from './RechargeItem';
 import { TransactionDetailModal } from './TransactionDetailModal';
 import { useTransactionDetail } from './useTransactionDetail';
 import { useTransactionHistory } from './useTransactionHistory';
+import { ArrowToAdd } from '../meters/ArrowToAdd';
 
 /** Transaction history: the selected meter's transactions, ten more at each end of the list. */
 export function Recharge() {
@@ -70,10 +71,7 @@ export function Recharge() {
   } else if (ending) {
     content = (
       <View style={styles.noMeter}>
-        <EmptyCustom
-          title={t('error.notMeter')}
-          icon={<SVGArrow width={scaled(16)} height={scaled(134)} style={styles.arrow} />}
-        />
+        <EmptyCustom title={t('error.notMeter')} icon={<ArrowToAdd style={styles.arrow} />} />
       </View>
     );
   } else {
