@@ -902,6 +902,19 @@ export interface operations {
             400: components["responses"]["Malformed"];
             401: components["responses"]["SessionRefused"];
             /**
+             * @description The store could not answer; the customer reads `message`, or "Échec de la
+             *     vérification. Veuillez réessayer." without one.
+             */
+            "5XX": {
+                headers: {
+                    "Cache-Control": components["headers"]["CacheControl"];
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Failure"];
+                };
+            };
+            /**
              * @description The store refuses this customer for this product (suspended, unknown, out of stock…):
              *     `status` false and the `message` shown to the customer as it comes.
              */
