@@ -581,8 +581,10 @@ export interface components {
          *     The back-end takes at most one payment per key: a request whose key it has already taken
          *     starts nothing and gets the first request's answer again (its status and body, a refusal
          *     included); one that arrives while the first is still at work waits for that answer. The
-         *     same key with another body is answered 422. A request without the header is a payment of
-         *     its own. Keys are kept at least as long as a resend can come (minutes).
+         *     same key with another body is answered 422, a value that is not a quoted UUID 400. A
+         *     request without the header is a payment of its own (a web build sends it only where the
+         *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
+         *     come (minutes).
          * @example "1b4e28ba-2fa1-41d2-883f-0016d3cca427"
          */
         IdempotencyKey: string;
@@ -953,8 +955,10 @@ export interface operations {
                  *     The back-end takes at most one payment per key: a request whose key it has already taken
                  *     starts nothing and gets the first request's answer again (its status and body, a refusal
                  *     included); one that arrives while the first is still at work waits for that answer. The
-                 *     same key with another body is answered 422. A request without the header is a payment of
-                 *     its own. Keys are kept at least as long as a resend can come (minutes).
+                 *     same key with another body is answered 422, a value that is not a quoted UUID 400. A
+                 *     request without the header is a payment of its own (a web build sends it only where the
+                 *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
+                 *     come (minutes).
                  * @example "1b4e28ba-2fa1-41d2-883f-0016d3cca427"
                  */
                 "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
