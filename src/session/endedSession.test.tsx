@@ -66,7 +66,7 @@ describe('the payments and kept codes, when the store ends the session', () => {
     await act(async () => navigationRef.navigate('Move'));
     await screen.findByText(METER);
     await sandbox.platformFault({ path: PAY, fault: faults.status(502) });
-    await fireEvent.press(screen.getByRole('button', { name: 'Envoyer' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Envoyer 30 000 Ar' }));
     const notice = await screen.findByTestId('alert-modal');
     expect(within(notice).getByText('Paiement non confirmé')).toBeOnTheScreen();
     await fireEvent.press(within(notice).getByRole('button', { name: 'OK' }));
@@ -91,7 +91,7 @@ describe('the payments and kept codes, when the store ends the session', () => {
   async function pressRelocation() {
     await act(async () => navigationRef.navigate('Move'));
     await screen.findByText(METER);
-    return fireEvent.press(screen.getByRole('button', { name: 'Envoyer' }));
+    return fireEvent.press(await screen.findByRole('button', { name: 'Envoyer 30 000 Ar' }));
   }
 
   it('keeps them for the same number: its list shows the relocation, and "Envoyer" asks first', async () => {
