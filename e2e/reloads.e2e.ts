@@ -33,13 +33,28 @@ const passSplash = (context: BrowserContext) =>
 type Kept = { meters: string[]; payments: number; code: string };
 
 /**
+ * A reload. A payment's answer takes the app back to the home menu by a step through the
+ * browser's history, which a reload not yet under way gives way to (net::ERR_ABORTED): the
+ * reload then comes once that step has ended.
+ */
+async function reload(page: Page) {
+  try {
+    await page.reload();
+  } catch (error) {
+    if (!String(error).includes('net::ERR_ABORTED')) throw error;
+    await expect(page).toHaveURL('/');
+    await page.reload();
+  }
+}
+
+/**
  * A reload; at each third moment the tab closed instead, and the same address opened in a new
  * one. Then back to the home menu, from the screen of that address.
  */
 async function interrupt(context: BrowserContext, page: Page, index: number): Promise<Page> {
   let next = page;
   if (index % 3 !== 2) {
-    await page.reload();
+    await reload(page);
   } else {
     const address = page.url();
     await page.close();
