@@ -79,9 +79,13 @@ export async function verify(page: Page, code: string) {
   await page.getByTestId('buy-product').click();
 }
 
-/** Where a payment of a meter service leads once it has started, or may have. */
+/**
+ * Where a payment of a meter service leads once it has started, or may have: the home menu, at
+ * its address once the app's step back through the history has ended (see `pressBackArrow`).
+ */
 export async function expectHomeMenu(page: Page) {
   await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page).toHaveURL('/');
 }
 
 /** Where an appliance payment leads once it has started, or may have: its summary closed. */
