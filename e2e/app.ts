@@ -88,10 +88,14 @@ export async function expectHomeMenu(page: Page) {
   await expect(page).toHaveURL('/');
 }
 
-/** Where an appliance payment leads once it has started, or may have: its summary closed. */
+/**
+ * Where an appliance payment leads once it has started, or may have: its summary closed, and
+ * the catalogue at its address once the app's step back through the history has ended.
+ */
 export async function expectCatalogue(page: Page) {
   await expect(page.getByTestId('product-101')).toBeVisible();
   await expect(page.getByTestId('purchase-summary')).toHaveCount(0);
+  await expect(page).toHaveURL('/store');
 }
 
 export const NOT_CONFIRMED = {

@@ -396,11 +396,13 @@ test.describe('fault matrix', () => {
         queueFault(base, { path: request.path, fault: spec, count: retried(fault) }).then(() => {}),
       );
       const shows = request.shows(fault);
-      if (typeof shows === 'string')
+      if (typeof shows === 'string') {
         await expect(page.getByText(shows, { exact: true }).first()).toBeVisible({
           timeout: 8_000,
         });
-      else await shows(page);
+        // A payment that started leaves its screen: landed, before another page is opened.
+        if (shows === PAYMENT_STARTED) await expectCatalogue(page);
+      } else await shows(page);
 
       // One press, one payment: the browser's own resend of a dropped one aside. A payment
       // that may have been taken never showed its refusal, and a refused one no such notice.
