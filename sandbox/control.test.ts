@@ -22,7 +22,7 @@ import {
 import { DEMO_USERS, METER, STOCK_ID_OFFSET } from './seed';
 import { buildSandbox, startSandbox, type SandboxApps } from './server';
 import { JOURNAL_LIMIT, PENDING_FAULT_LIMIT } from './state';
-import { bodyOf, checked, jsonPost, sandboxForTests } from './testing';
+import { bodyOf, checked, CREDIT_PAYMENT, jsonPost, sandboxForTests } from './testing';
 
 const h = sandboxForTests();
 
@@ -193,15 +193,7 @@ describe('control: faults', () => {
   });
 
   it('journals a payment answered by a fault, with the fault status or null when dropped', async () => {
-    const body = {
-      amount: 5000,
-      description: 'Achat Sorindo',
-      numDebit: '0341234567',
-      identifier: METER.full,
-      slug: 'credit_purchase',
-      type: 'PASS 30 ANDRO',
-      idReference: 12,
-    };
+    const body = CREDIT_PAYMENT;
     await queueFault(h.sandbox.platformUrl, { path: '/pay', fault: faults.status(500, 'MVola') });
     await queueFault(h.sandbox.platformUrl, { path: '/pay', fault: faults.refuse() });
     for (let i = 0; i < 3; i++) await outcome(h.platform('pay', jsonPost(body)));

@@ -4,7 +4,6 @@ import { beforeEach, describe, it, mock } from 'node:test';
 
 import { faults, journal, queueFault, reset, setHistoryClock, type Backend } from './control';
 import {
-  DEMO_USERS,
   FORM,
   METER,
   paymentDescription,
@@ -14,7 +13,7 @@ import {
   type StockItem,
 } from './seed';
 import { buildSandbox, startSandbox, type Sandbox } from './server';
-import { checked, jsonPost, sandboxForTests, START } from './testing';
+import { checked, demoToken, jsonPost, sandboxForTests, START } from './testing';
 
 const DELAY_MS = 50;
 const h = sandboxForTests({ rechargeDelayMs: DELAY_MS });
@@ -54,15 +53,6 @@ async function historyOfLength(meter: string, length: number, sandbox = h.sandbo
     await wait(10);
   }
   assert.fail(`the history of ${meter} never reached ${length} rows`);
-}
-
-async function tokenAt(sandbox: Sandbox) {
-  const [demo] = DEMO_USERS;
-  const res = await fetch(
-    `${sandbox.storeUrl}/api/auth/signin`,
-    jsonPost({ username: demo.username, password: demo.password }),
-  );
-  return ((await res.json()) as { jwtToken: string }).jwtToken;
 }
 
 /** The body of an appliance payment as the app builds it from the client's verification. */
@@ -213,7 +203,7 @@ describe('history: an accepted appliance payment adds a sale', () => {
   ];
   for (const [name, identifier, itemId, meter, sale, days] of cases) {
     it(`puts the sale first for ${name}`, async () => {
-      const token = await tokenAt(h.sandbox);
+      const token = await demoToken(h.sandbox);
       const before = await history(meter);
       const body = await appliancePayment(h.sandbox, token, identifier, itemId, '0381112233');
       assert.equal((await payAppliance(h.sandbox, token, body)).status, 200);
@@ -237,7 +227,7 @@ describe('history: an accepted appliance payment adds a sale', () => {
   }
 
   it('gives each sale its own MVola reference', async () => {
-    const token = await tokenAt(h.sandbox);
+    const token = await demoToken(h.sandbox);
     for (let i = 0; i < 2; i++) {
       const body = await appliancePayment(h.sandbox, token, FORM.known, fridge, '0341234567');
       assert.equal((await payAppliance(h.sandbox, token, body)).status, 200);
@@ -247,7 +237,7 @@ describe('history: an accepted appliance payment adds a sale', () => {
   });
 
   it('adds nothing for a client without a meter or a refused debit', async () => {
-    const token = await tokenAt(h.sandbox);
+    const token = await demoToken(h.sandbox);
     const meters = [METER.full, METER.noOffers, METER.refused];
     const before = await Promise.all(meters.map(history));
     const noMeter = await appliancePayment(h.sandbox, token, FORM.newClient, fridge, '0341234567');
@@ -385,7 +375,7 @@ describe('faults once the payment is taken', () => {
   ];
   for (const [backend, path, pay, meter] of routes) {
     it(`taken-dropped on ${path}: no answer, yet the journal and the history have the payment`, async () => {
-      const token = await tokenAt(h.sandbox);
+      const token = await demoToken(h.sandbox);
       const url = backend === 'platform' ? h.sandbox.platformUrl : h.sandbox.storeUrl;
       await queueFault(url, { path, fault: faults.takenDropped(300) });
       h.logLines.length = 0;

@@ -3,22 +3,14 @@ import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, it } from 'node:test';
 
 import { faults, journal, queueFault, reset, type Backend, type Fault } from './control';
-import { DEMO_USERS, FORM, METER, STOCK_ID_OFFSET, type HistoryItem } from './seed';
+import { FORM, METER, STOCK_ID_OFFSET, type HistoryItem } from './seed';
 import { startSandbox, type Sandbox } from './server';
-import { bodyOf, checked, jsonPost, sandboxForTests } from './testing';
+import { bodyOf, checked, CREDIT_PAYMENT, demoToken, jsonPost, sandboxForTests } from './testing';
 
 // Rows come at once, so that a history read right after an answer holds every payment taken.
 const h = sandboxForTests({ rechargeDelayMs: 0 });
 
-const CREDIT = {
-  amount: 5000,
-  description: 'Achat Sorindo',
-  numDebit: '0341234567',
-  identifier: METER.full,
-  slug: 'credit_purchase',
-  type: 'PASS 30 ANDRO',
-  idReference: 12,
-};
+const CREDIT = CREDIT_PAYMENT;
 
 const APPLIANCE = {
   amount: 290000,
@@ -31,15 +23,6 @@ const APPLIANCE = {
 };
 
 const quoted = (key: string) => `"${key}"`;
-
-async function tokenAt(sandbox: Sandbox) {
-  const [demo] = DEMO_USERS;
-  const res = await fetch(
-    `${sandbox.storeUrl}/api/auth/signin`,
-    jsonPost({ username: demo.username, password: demo.password }),
-  );
-  return ((await res.json()) as { jwtToken: string }).jwtToken;
-}
 
 type Route = {
   backend: Backend;
@@ -69,7 +52,7 @@ const ROUTES: Route[] = [
         `${sandbox.storeUrl}/api/appliance/payment/mvola`,
         jsonPost(body, {
           version: '1.0.2',
-          Authorization: `Bearer ${await tokenAt(sandbox)}`,
+          Authorization: `Bearer ${await demoToken(sandbox)}`,
           ...(key !== null && { 'Idempotency-Key': key }),
         }),
       ),

@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { journal, reset } from './control';
 import { FORM, METER, REFUSED_DEBIT } from './seed';
-import { bodyOf, jsonPost, sandboxForTests } from './testing';
+import { bodyOf, CREDIT_PAYMENT, jsonPost, sandboxForTests } from './testing';
 
 const h = sandboxForTests();
 
@@ -223,15 +223,7 @@ describe('service platform: contract breaks answer 400 naming the fault', () => 
 
 describe('service platform: payments', () => {
   const base = { numDebit: '0341234567', type: '', idReference: 0 };
-  const credit = {
-    amount: 5000,
-    description: 'Achat Sorindo',
-    numDebit: '0341234567',
-    identifier: METER.full,
-    slug: 'credit_purchase',
-    type: 'PASS 30 ANDRO',
-    idReference: 12,
-  };
+  const credit = CREDIT_PAYMENT;
   const power = {
     amount: '25000',
     description: 'Augmentation puissance Sorindo',

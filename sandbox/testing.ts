@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 
 import { ReplyChecker } from './contractCheck';
+import { DEMO_USERS, METER } from './seed';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 /** Checks every reply of the sandboxes that a test file starts (see `checked`). */
@@ -82,4 +83,25 @@ export async function bodyOf(res: Response): Promise<unknown> {
   } catch {
     return text;
   }
+}
+
+/** A credit purchase of the demo meter's 5 000 Ar tier, as the app sends it. */
+export const CREDIT_PAYMENT = {
+  amount: 5000,
+  description: 'Achat Sorindo',
+  numDebit: '0341234567',
+  identifier: METER.full,
+  slug: 'credit_purchase',
+  type: 'PASS 30 ANDRO',
+  idReference: 12,
+};
+
+/** The bearer token of the first demo user, signed in on `sandbox`. */
+export async function demoToken(sandbox: Sandbox): Promise<string> {
+  const [demo] = DEMO_USERS;
+  const res = await fetch(
+    `${sandbox.storeUrl}/api/auth/signin`,
+    jsonPost({ username: demo.username, password: demo.password }),
+  );
+  return ((await res.json()) as { jwtToken: string }).jwtToken;
 }
