@@ -5,12 +5,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, devices } from '@playwright/test';
-
 import { addMeter, openRow, openWithSession } from './app';
-import { PLATFORM, STORE } from './backends';
-import { findChromium, QUIET_FLAGS } from './chromium.mjs';
-import { expect, test, watchPolicy, type PolicyViolation } from './test';
+import { expect, launchProfile, test, watchPolicy, type PolicyViolation } from './test';
 
 const HISTORY = '/api/public/history/transaction';
 
@@ -46,19 +42,8 @@ test('after a history and a logout, the disk cache holds none of its codes', asy
   const profile = mkdtempSync(join(tmpdir(), 'sorindo-profile-'));
   let secrets: string[] = [];
   let violations: PolicyViolation[] = [];
-  const { defaultBrowserType, ...phone } = devices['Pixel 7'];
-  const context = await chromium.launchPersistentContext(profile, {
-    ...phone,
-    baseURL,
-    serviceWorkers: 'block',
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
-    args: QUIET_FLAGS,
-  });
+  const context = await launchProfile(profile, baseURL);
   try {
-    await context.addInitScript(
-      (backends) => Object.assign(window, { sorindoBackends: backends }),
-      { platform: PLATFORM, store: STORE },
-    );
     violations = await watchPolicy(context);
     const page = context.pages()[0] ?? (await context.newPage());
 

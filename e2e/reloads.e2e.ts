@@ -8,12 +8,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, devices, type BrowserContext } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import { addMeter, backArrow, expectHomeMenu, openRow, signedIn } from './app';
-import { PLATFORM, STORE } from './backends';
-import { findChromium, QUIET_FLAGS } from './chromium.mjs';
-import { expect, test, watchPolicy, type Page, type PolicyViolation } from './test';
+import { PLATFORM } from './backends';
+import { expect, launchProfile, test, watchPolicy, type Page, type PolicyViolation } from './test';
 
 const METER = '1234567';
 
@@ -232,20 +231,9 @@ function browserProcess(profile: string): number {
 test('a browser killed during a payment or a meter change loses nothing', async ({ baseURL }) => {
   test.setTimeout(180_000);
   const profile = mkdtempSync(join(tmpdir(), 'sorindo-killed-'));
-  const { defaultBrowserType, ...phone } = devices['Pixel 7'];
   const violations: PolicyViolation[] = [];
   const launch = async () => {
-    const context = await chromium.launchPersistentContext(profile, {
-      ...phone,
-      baseURL,
-      serviceWorkers: 'block',
-      executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
-      args: QUIET_FLAGS,
-    });
-    await context.addInitScript(
-      (backends) => Object.assign(window, { sorindoBackends: backends }),
-      { platform: PLATFORM, store: STORE },
-    );
+    const context = await launchProfile(profile, baseURL);
     await passSplash(context);
     violations.push(...(await watchPolicy(context)));
     return { context, page: context.pages()[0] ?? (await context.newPage()) };

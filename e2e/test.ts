@@ -3,11 +3,12 @@
 // console and the sandbox's requests written to the run's log.
 import { appendFileSync, writeFileSync } from 'node:fs';
 
-import { expect, test as base, type BrowserContext } from '@playwright/test';
+import { chromium, devices, expect, test as base, type BrowserContext } from '@playwright/test';
 
 import { issuedTokens, reset } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { PLATFORM, PLATFORM_PORT, STORE, STORE_PORT } from './backends';
+import { findChromium, QUIET_FLAGS } from './chromium.mjs';
 import { workerFiles } from './logs';
 
 export type PolicyViolation = { directive: string; blocked: string; source: string };
@@ -36,6 +37,29 @@ export async function watchPolicy(context: BrowserContext): Promise<PolicyViolat
 }
 
 /** Where a page's app sends its requests. */
+/**
+ * A browser of its own on the profile folder `profile`, kept on disk as a phone's would be: the
+ * suite's phone, Chromium and flags, its pages pointed at this worker's sandbox.
+ */
+export async function launchProfile(
+  profile: string,
+  baseURL: string | undefined,
+): Promise<BrowserContext> {
+  const { defaultBrowserType, ...phone } = devices['Pixel 7'];
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phone,
+    baseURL,
+    serviceWorkers: 'block',
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+    args: QUIET_FLAGS,
+  });
+  await context.addInitScript((backends) => Object.assign(window, { sorindoBackends: backends }), {
+    platform: PLATFORM,
+    store: STORE,
+  });
+  return context;
+}
+
 export type Backends = { platform: string; store: string };
 
 export const test = base.extend<
