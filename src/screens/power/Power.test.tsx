@@ -12,6 +12,8 @@ import * as platform from '../../services/platform';
 const sandbox = withSandbox();
 const customer = { phone: '0341234567' };
 const PROFILE = '/menu/getAugmentationPuissance';
+// The client itself, for a reply the test holds back.
+const askProfile = platform.getPowerProfile;
 
 async function openPower(codes: string[], phone = customer.phone) {
   await resetMeters();
@@ -121,6 +123,32 @@ describe('offers', () => {
     await settled();
     expect(banner()?.[1]).toBe('1 kVA');
     expect(grid()).toEqual([]);
+    getPowerProfile.mockRestore();
+  });
+
+  it('shows the new meter’s offers when the meter before fails after them', async () => {
+    const getPowerProfile = jest.spyOn(platform, 'getPowerProfile');
+    // The first meter's failure is held until the other meter's offers are in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    getPowerProfile.mockImplementationOnce(async (...args: Parameters<typeof askProfile>) => {
+      try {
+        return await askProfile(...args);
+      } finally {
+        await held;
+      }
+    });
+    await sandbox.platformFault({ path: PROFILE, fault: faults.refuse() });
+    await openPower(['1234567', '3456789']);
+    await choose('3456789');
+    await waitFor(() => expect(getPowerProfile).toHaveBeenCalledTimes(2));
+    await act(() => getPowerProfile.mock.results[1].value);
+    release();
+    await act(() => expect(getPowerProfile.mock.results[0].value).rejects.toThrow());
+    await settled();
+    expect(grid()).toEqual([['40 000 Ar 1,5 kVA', '60 000 Ar 2 kVA']]);
+    expect(loadFailed()).toBeNull();
+    expect(toasts()).toEqual([]);
     getPowerProfile.mockRestore();
   });
 
