@@ -1,0 +1,309 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SVGWarning } from '../assets/icons';
+import { useTranslation } from '../utils/useTranslation';
+import { Overlay } from './Overlay';
+import {
+  colors,
+  DENSE_TEXT_MAX_SCALE,
+  fontFamily,
+  MIN_TAP,
+  scaled,
+  textSize,
+  warningColors,
+} from './theme';
+
+/**
+ * What a dialog is for: a failure that stopped what the customer asked ("Oups !"), a notice
+ * to read before going on, a question that waits for a choice, or the detail of one thing.
+ */
+export type DialogKind = 'failure' | 'notice' | 'question' | 'detail';
+
+export type DialogButton = {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** A request of this button runs: a spinner instead of its label, and no press. */
+  busy?: boolean;
+};
+
+type Props = {
+  visible: boolean;
+  kind: DialogKind;
+  title: string;
+  /** Centred over the screen, or on its bottom edge. */
+  placement?: 'dialog' | 'sheet';
+  /** Where tests and the screen's owner find the dialog's content. */
+  testID?: string;
+  /** Drawn above the title; a failure and a notice have their own. */
+  icon?: ReactNode;
+  message?: string;
+  /** Scrolls when it is taller than the screen; the buttons stay in sight below it. */
+  children?: ReactNode;
+  /** Fixed between the scrolling content and the buttons. */
+  footer?: ReactNode;
+  primary?: DialogButton;
+  secondary?: DialogButton;
+  /** "Annuler": the text is the catalogue's unless given. */
+  cancel?: Omit<DialogButton, 'text'> & { text?: string };
+  /**
+   * Closes the dialog. Without a cancel button it draws the close mark; the back button and a
+   * press beside the dialog close it too, unless `onlyTheMarkCloses`.
+   */
+  onClose?: () => void;
+  /** The customer reads the message: the back button and a press beside the card do nothing. */
+  onlyTheMarkCloses?: boolean;
+};
+
+// The kind on the web page's element (data-kind), where tests read it; no native use.
+const kindData = (kind: DialogKind) => ({ dataSet: { kind } }) as ViewProps;
+
+const noop = () => {};
+
+/**
+ * The app's one dialog: its kind's icon, one title, a message or content, and at most one
+ * primary, one secondary and one "Annuler" button, or the close mark. It never closes by
+ * itself: the owner changes `visible`.
+ */
+export function Dialog({
+  visible,
+  kind,
+  title,
+  placement = 'dialog',
+  testID,
+  icon,
+  message,
+  children,
+  footer,
+  primary,
+  secondary,
+  cancel,
+  onClose,
+  onlyTheMarkCloses = false,
+}: Props) {
+  const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
+  const sheet = placement === 'sheet';
+  const window = sheet ? 'bottom-sheet' : 'dialog-window';
+  const dismiss = onClose && !onlyTheMarkCloses ? onClose : noop;
+  const closeMark = onClose && !cancel;
+  const drawnIcon = icon ?? KIND_ICONS[kind];
+  const buttons = [
+    cancel && { ...cancel, text: cancel.text ?? t('cancel'), look: 'cancel' as const },
+    secondary && { ...secondary, look: 'secondary' as const },
+    primary && { ...primary, look: 'primary' as const },
+  ].filter((button) => !!button);
+  return (
+    <Overlay
+      testID={window}
+      visible={visible}
+      placement={placement}
+      label={title}
+      onBackButtonPress={dismiss}
+      backdrop={
+        onClose && !onlyTheMarkCloses ? (
+          // A press area that tests and screen readers can find.
+          <Pressable
+            testID={`${window}-backdrop`}
+            accessibilityRole="button"
+            accessibilityLabel={t('payment.close')}
+            style={styles.backdrop}
+            onPress={onClose}
+          />
+        ) : (
+          <View testID={`${window}-backdrop`} style={styles.backdrop} />
+        )
+      }
+    >
+      <View testID={testID} style={sheet ? styles.sheetPlace : styles.dialogPlace}>
+        <View
+          testID="dialog"
+          {...kindData(kind)}
+          accessibilityRole={kind === 'failure' || kind === 'notice' ? 'alert' : undefined}
+          style={[styles.card, sheet ? styles.sheet : styles.dialog]}
+        >
+          <ScrollView
+            // Focusable, so that a keyboard can scroll content taller than the screen.
+            focusable
+            style={styles.scroll}
+            contentContainerStyle={[styles.body, closeMark && styles.clearOfMark]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {drawnIcon ? <View style={styles.icon}>{drawnIcon}</View> : null}
+            <Text
+              testID="dialog-title"
+              accessibilityRole="header"
+              style={[styles.title, kind === 'failure' && styles.failureTitle]}
+            >
+              {title}
+            </Text>
+            {message ? <Text style={styles.message}>{message}</Text> : null}
+            {children}
+          </ScrollView>
+          {footer}
+          {buttons.length > 0 ? (
+            <View style={[styles.buttons, buttons.length > 2 && styles.column]}>
+              {buttons.map(({ look, ...button }) => (
+                <Button key={look} look={look} {...button} />
+              ))}
+            </View>
+          ) : null}
+          {closeMark ? (
+            <Pressable
+              testID="dialog-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('payment.close')}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Text style={styles.closeMark}>✖</Text>
+            </Pressable>
+          ) : null}
+          {/* The sheet's white goes on under the navigation bar; its buttons stay above it. */}
+          {sheet ? <View style={{ height: bottom }} /> : null}
+        </View>
+      </View>
+    </Overlay>
+  );
+}
+
+const KIND_ICONS: Record<DialogKind, ReactNode> = {
+  failure: (
+    <Image
+      testID="dialog-failure-icon"
+      source={require('../assets/error.png')}
+      style={{ width: 50, height: 50 }}
+    />
+  ),
+  notice: <SVGWarning width={scaled(56)} height={scaled(56)} />,
+  question: null,
+  detail: null,
+};
+
+function Button({
+  look,
+  text,
+  onPress,
+  testID,
+  accessibilityLabel,
+  busy = false,
+}: DialogButton & { look: 'primary' | 'secondary' | 'cancel' }) {
+  return (
+    <Pressable
+      testID={testID ?? `dialog-${look}`}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, LOOKS[look].button]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={`${testID ?? `dialog-${look}`}-busy`} color={colors.black} />
+      ) : (
+        <Text
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+          style={[styles.buttonText, LOOKS[look].text]}
+        >
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const BUTTON_LOOKS = StyleSheet.create({
+  primaryButton: { backgroundColor: colors.orange },
+  primaryText: { color: colors.black, fontFamily: fontFamily.bold },
+  secondaryButton: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.orange },
+  secondaryText: { color: colors.input },
+  cancelButton: { backgroundColor: colors.font, borderWidth: 1, borderColor: colors.border },
+  cancelText: { color: colors.input },
+});
+
+const LOOKS = {
+  primary: { button: BUTTON_LOOKS.primaryButton, text: BUTTON_LOOKS.primaryText },
+  secondary: { button: BUTTON_LOOKS.secondaryButton, text: BUTTON_LOOKS.secondaryText },
+  cancel: { button: BUTTON_LOOKS.cancelButton, text: BUTTON_LOOKS.cancelText },
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.black },
+  dialogPlace: { width: '100%', maxWidth: 420, maxHeight: '100%', alignSelf: 'center' },
+  sheetPlace: { maxHeight: '90%' },
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  dialog: { borderRadius: scaled(16) },
+  sheet: { borderTopLeftRadius: scaled(24), borderTopRightRadius: scaled(24) },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: {
+    alignItems: 'stretch',
+    gap: scaled(12),
+    paddingHorizontal: scaled(20),
+    paddingTop: scaled(24),
+    paddingBottom: scaled(8),
+  },
+  // The title keeps clear of the close mark in the corner.
+  clearOfMark: { paddingHorizontal: MIN_TAP },
+  // Centred on its lines, when a long title (Malagasy) takes two.
+  title: {
+    fontFamily: fontFamily.bold,
+    fontSize: textSize(20),
+    color: colors.input,
+    textAlign: 'center',
+  },
+  failureTitle: { color: warningColors.over.ground },
+  // The card's whole width, so that a long word (a web address) wraps inside it.
+  message: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16),
+    color: colors.grey,
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: scaled(12),
+    paddingHorizontal: scaled(20),
+    paddingTop: scaled(8),
+    paddingBottom: scaled(20),
+  },
+  column: { flexDirection: 'column' },
+  button: {
+    flex: 1,
+    minHeight: Math.max(MIN_TAP, scaled(52)),
+    paddingVertical: scaled(8),
+    paddingHorizontal: scaled(8),
+    borderRadius: scaled(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  /** With `maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}` on the label. */
+  buttonText: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16, { maxScale: DENSE_TEXT_MAX_SCALE }),
+    textAlign: 'center',
+  },
+  // The mark keeps its place in the corner; its press area is a finger's size.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: MIN_TAP,
+    height: MIN_TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: { fontSize: textSize(20, { plain: true }), color: colors.input },
+  icon: { alignSelf: 'center' },
+});
