@@ -171,6 +171,45 @@ describe('the last code', () => {
     );
   });
 
+  it.each<[string, [string, string | undefined][], string]>([
+    [
+      'listed first',
+      [
+        ['1111122222', '2024-03-06T09:00:00'],
+        ['3333344444', '2024-03-05T14:07:00'],
+      ],
+      '11111 22222',
+    ],
+    [
+      'listed after a code without a date',
+      [
+        ['5555566666', undefined],
+        ['3333344444', '2024-03-05T14:07:00'],
+      ],
+      '33333 44444',
+    ],
+    [
+      'listed before a code without a date',
+      [
+        ['3333344444', '2024-03-05T14:07:00'],
+        ['5555566666', undefined],
+      ],
+      '33333 44444',
+    ],
+  ])('shows the newest dated code when it is %s', async (_case, codes, shown) => {
+    const kept = codes.map(([code, date], i) =>
+      toKeep(
+        historyItem({
+          idTransaction: i + 1,
+          codeRechargeResponse: { codeRecharge: code, dateTransaction: date },
+        }),
+      ),
+    );
+    await keepTransactions('1234567', kept, { from: 0, receivedAt: 1 });
+    await renderHome();
+    expect(await screen.findByTestId('last-code-digits')).toHaveTextContent(shown);
+  });
+
   it('is not shown without a kept code', async () => {
     await renderHome();
     expect(screen.queryByTestId('last-code')).toBeNull();
