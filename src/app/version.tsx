@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
-import { Modal } from '../components/Modal';
+import { Dialog } from '../components/Dialog';
 import { KeptCodes } from '../screens/recharge/KeptCodes';
 import { DOWNLOAD_SITE } from '../config';
 import { failureText, RequestError } from '../services/errors';
@@ -135,14 +135,17 @@ export function VersionProvider({ children }: { children: React.ReactNode }) {
 
   return (
     <VersionContext.Provider value={{ isVersionValid, checkVersion }}>
-      <Modal
+      <Dialog
         visible={isVersionValid === false && !(offline && showingCodes)}
-        type="error"
+        kind="failure"
+        testID="alert-modal"
         title={t('shell.errorTitle')}
         message={versionFailureMessage(failure)}
-        confirmButtonAction={handleClose}
-        secondButton={
-          offline ? { text: t('history.showKept'), action: () => setShowingCodes(true) } : undefined
+        primary={{ text: t('widget.ok'), onPress: handleClose }}
+        secondary={
+          offline
+            ? { text: t('history.showKept'), onPress: () => setShowingCodes(true) }
+            : undefined
         }
       />
       {offline && showingCodes ? (

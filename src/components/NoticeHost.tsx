@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { Modal } from './Modal';
+import { useTranslation } from '../utils/useTranslation';
+import { Dialog } from './Dialog';
 
 type Notice = { title: string; message: string };
 
@@ -36,15 +37,17 @@ const subscribe = (listener: () => void) => {
 
 /** Where the notices of `showNotice` are drawn: once above every screen. */
 export function NoticeHost() {
+  const { t } = useTranslation();
   const current = useSyncExternalStore(subscribe, () => snapshot);
   return (
-    <Modal
+    <Dialog
       visible={current.shown}
-      type="warning"
+      kind="notice"
+      testID="alert-modal"
       title={current.notice?.title ?? ''}
       message={current.notice?.message ?? ''}
       // The text stays while the dialog leaves.
-      confirmButtonAction={() => set(current.notice, false)}
+      primary={{ text: t('widget.ok'), onPress: () => set(current.notice, false) }}
     />
   );
 }

@@ -4,7 +4,7 @@ import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyCustom } from '../../components/EmptyCustom';
-import { ErrorModal } from '../../components/ErrorModal';
+import { Dialog } from '../../components/Dialog';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors, scaled } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -47,10 +47,14 @@ export function Buy() {
           <EmptyCustom title={t('error.notMeter')} icon={<ArrowToAdd style={styles.arrow} />} />
         </View>
       )}
-      <ErrorModal
+      <Dialog
         visible={purchase.dialog.visible}
-        onClose={purchase.dialog.close}
+        kind="failure"
+        testID="error-modal"
+        title={t('widget.oops')}
         message={purchase.dialog.message}
+        onClose={purchase.dialog.close}
+        onlyTheMarkCloses
       />
       <PayAgainDialog {...purchase.question} />
       {/* Also over the screen while the selected meter's tiers are on their way. */}

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialGlyph } from '../../assets/icons';
 import { ButtonCustom } from '../../components/ButtonCustom';
-import { ErrorModal } from '../../components/ErrorModal';
+import { Dialog } from '../../components/Dialog';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { InputPhone } from './InputPhone';
 import { useIdentify } from './useIdentify';
@@ -93,10 +93,14 @@ export function Identify() {
           styleText={styles.sendText}
         />
 
-        <ErrorModal
+        <Dialog
           visible={form.dialog.visible}
-          onClose={form.dialog.close}
+          kind="failure"
+          testID="error-modal"
+          title={t('widget.oops')}
           message={form.dialog.message}
+          onClose={form.dialog.close}
+          onlyTheMarkCloses
         />
       </ScrollView>
     </KeyboardAvoidingView>

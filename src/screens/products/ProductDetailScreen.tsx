@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { ErrorModal } from '../../components/ErrorModal';
+import { Dialog } from '../../components/Dialog';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
@@ -107,10 +107,14 @@ export function ProductDetailScreen({ route }: Props) {
         pictureUrl={page.blockedPictureUrl}
         handleRedirectToProduct={page.handleRedirectToProduct}
       />
-      <ErrorModal
+      <Dialog
         visible={page.errorModalVisible}
-        onClose={() => page.setErrorModalVisible(false)}
+        kind="failure"
+        testID="error-modal"
+        title={t('widget.oops')}
         message={page.error ?? ''}
+        onClose={() => page.setErrorModalVisible(false)}
+        onlyTheMarkCloses
       />
       <PayAgainDialog {...page.question} />
     </View>
