@@ -4,12 +4,15 @@ import { Share } from 'react-native';
 
 import { resetMeters, seedMeters } from '../../../test/database';
 import { measureViews } from '../../../test/dropdown';
-import { historyItem } from '../../../test/fixtures';
+import { historyItem, paymentDraft } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import { toasts } from '../../../test/toasts';
 import { faults } from '../../../sandbox/control';
 import { API_URL } from '../../config';
+import { keepNewestTransactions, keepTransactions } from '../../database/history';
+import { getPayments, insertPayment, setPaymentState } from '../../database/payments';
+import { toKeep } from '../../services/kept';
 import * as store from '../../services/store';
 
 jest.mock('../../../node_modules/expo-clipboard/build/ExpoClipboard', () =>
@@ -57,6 +60,26 @@ async function openHistory(codes: string[], calls = codes.length ? 1 : 0, token?
   await screen.findByTestId('recharge');
   await waitFor(() => expect(getRecharge).toHaveBeenCalledTimes(calls));
   await answered();
+}
+
+/** Holds the outcome of the next history request, its answer or its failure, until released. */
+function holdNextReply() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  getRecharge.mockImplementationOnce(async (...args: Parameters<typeof sendHistory>) => {
+    try {
+      return await sendHistory(...args);
+    } finally {
+      await held;
+    }
+  });
+  return release;
+}
+
+/** Chooses `code` in the meter picker. */
+async function choose(code: string) {
+  await fireEvent.press(screen.getByTestId('compteur-dropdown'));
+  await fireEvent.press(screen.getByTestId(code));
 }
 
 /** The next replies of the history, in order. */
@@ -221,16 +244,9 @@ describe('paging', () => {
   it('drops a next page that arrives after another meter was chosen', async () => {
     await openHistory(['1234567', '7654321']);
     // The next page's reply is held until the other meter's first page is in.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    getRecharge.mockImplementationOnce(async (...args: Parameters<typeof sendHistory>) => {
-      const reply = await sendHistory(...args);
-      await held;
-      return reply;
-    });
+    const release = holdNextReply();
     await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
-    await fireEvent.press(screen.getByTestId('compteur-dropdown'));
-    await fireEvent.press(screen.getByTestId('7654321'));
+    await choose('7654321');
     await act(() => getRecharge.mock.results[2].value);
     release();
     await answered();
@@ -249,6 +265,65 @@ describe('paging', () => {
     expect(
       listed().every((id) => id === 'TX-2021' || /^(321\d{3}|temp-\d+-7654321)$/.test(String(id))),
     ).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['first page', async () => {}],
+    ['failure', () => sandbox.storeFault({ path: HISTORY, fault: faults.refuse() })],
+  ])('drops a late %s of the meter before, once another meter is shown', async (_case, arrange) => {
+    await resetMeters();
+    await seedMeters('1234567', '7654321');
+    // What the first meter's late failure would show instead: its kept transactions.
+    await keepTransactions('1234567', ids(1, 3).map(toKeep), { from: 0, receivedAt: 1 });
+    await arrange();
+    const release = holdNextReply();
+    await renderApp({ session: { phone: '0341234567' }, route: 'Recharge' });
+    await waitFor(() => expect(getRecharge).toHaveBeenCalledTimes(1));
+    await choose('7654321');
+    await waitFor(() => expect(getRecharge).toHaveBeenCalledTimes(2));
+    await act(() => getRecharge.mock.results[1].value);
+    release();
+    await answered();
+    expect(getRecharge.mock.calls.map(([code, n]) => `${code}:${n}`)).toEqual([
+      '1234567:10',
+      '7654321:10',
+    ]);
+    expect(screen.getByTestId('compteur-dropdown')).toHaveTextContent('7654321');
+    expect(listed()).toHaveLength(10);
+    expect(listed()[0]).toBe(321500);
+    expect(screen.queryByTestId('history-offline')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('waiting payments', () => {
+  it('a waiting payment whose code the first page shows is received', async () => {
+    await resetMeters();
+    await seedMeters('1234567');
+    const code = '55555666667777788888';
+    await replies([
+      historyItem({
+        idTransaction: 51,
+        codeRechargeResponse: {
+          codeRecharge: code,
+          priceAr: 5000,
+          dateTransaction: new Date().toISOString(),
+        },
+      }),
+    ]);
+    // The home menu follows payments too: this one is written once the history is asked for.
+    const release = holdNextReply();
+    await renderApp({ session: { phone: '0341234567' }, route: 'Recharge' });
+    await waitFor(() => expect(getRecharge).toHaveBeenCalledTimes(1));
+    const record = await insertPayment(paymentDraft({ amount: '5000' }), Date.now());
+    await setPaymentState(record.id, { state: 'accepted', at: Date.now() });
+    release();
+    await answered();
+    await waitFor(async () =>
+      expect(await getPayments(0)).toEqual([
+        expect.objectContaining({ id: record.id, state: 'received', code }),
+      ]),
+    );
   });
 });
 
@@ -295,6 +370,43 @@ describe('without an answer', () => {
       expect(listed()[0]).not.toBe(1);
     },
   );
+
+  // Times on the phone's clock.
+  const DEC_30 = new Date(2026, 11, 30, 8, 15).getTime();
+  const DEC_31 = new Date(2026, 11, 31, 17, 40).getTime();
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a later page',
+      async () => {
+        await keepTransactions('1234567', ids(1, 10).map(toKeep), { from: 0, receivedAt: DEC_30 });
+        await keepTransactions('1234567', ids(11, 12).map(toKeep), {
+          from: 10,
+          receivedAt: DEC_31,
+        });
+      },
+    ],
+    [
+      'a payment’s code found since, on top',
+      async () => {
+        await keepTransactions('1234567', ids(1, 10).map(toKeep), { from: 0, receivedAt: DEC_30 });
+        const found = historyItem({
+          idTransaction: 51,
+          codeRechargeResponse: { codeRecharge: '5' },
+        });
+        await keepNewestTransactions('1234567', [toKeep(found)], DEC_31);
+      },
+    ],
+  ])('dates the notice by the newest kept transaction: %s', async (_case, keep) => {
+    await resetMeters();
+    await seedMeters('1234567');
+    await keep();
+    await sandbox.storeFault({ path: HISTORY, fault: faults.refuse() });
+    await reopen();
+    expect(screen.getByTestId('history-offline')).toHaveTextContent(
+      'Hors ligne · codes enregistrés le 31/12 à 17:40',
+    );
+  });
 
   it('says the load failed when nothing was kept of the meter', async () => {
     await replies(ids(1, 3));
