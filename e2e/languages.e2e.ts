@@ -104,7 +104,7 @@ for (const { name, code, catalogue } of LANGUAGES) {
         await page.getByTestId('remove-1234567').click();
         await page
           .getByTestId('meters-remove-sheet')
-          .getByRole('button', { name: t('remove').toUpperCase(), exact: true })
+          .getByRole('button', { name: t('remove'), exact: true })
           .click();
         await expect(page.getByTestId('meter-1234567')).toHaveCount(0);
         await backArrow(page).click();

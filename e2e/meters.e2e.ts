@@ -34,12 +34,12 @@ test('My meters adds, finds and deletes meters, which survive a reload', async (
 
   await page.getByTestId('remove-7654321').click();
   await expect(page.getByText('Voulez-vous vraiment supprimer ce compteur')).toBeVisible();
-  await sheet(page).getByRole('button', { name: 'ANNULER' }).click();
+  await sheet(page).getByRole('button', { name: 'Annuler' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(rows(page)).toHaveText(['1234567', '7654321', '5551200']);
 
   await page.getByTestId('remove-5551200').click();
-  await sheet(page).getByRole('button', { name: 'SUPPRIMER' }).click();
+  await sheet(page).getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByText('Compteur supprimé avec succès.')).toBeVisible();
   await expect(rows(page)).toHaveText(['1234567', '7654321']);
 

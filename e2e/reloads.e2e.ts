@@ -171,7 +171,7 @@ test('a reload or a closed tab while a meter is saved or removed loses no other'
         await page.getByTestId(`remove-${code}`).click();
         await page
           .getByTestId('meters-remove-sheet')
-          .getByRole('button', { name: 'SUPPRIMER' })
+          .getByRole('button', { name: 'Supprimer' })
           .click();
       }
       await page.waitForTimeout(moment);

@@ -1,8 +1,8 @@
 import { useTranslation } from '../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheetCustom } from '../components/BottomSheetCustom';
-import { colors, scaled } from '../components/theme';
+import { Dialog } from '../components/Dialog';
+import { scaled } from '../components/theme';
 import { ButtonFlag } from './ButtonFlag';
 import type { Language } from './index';
 
@@ -24,34 +24,29 @@ const FLAGS: {
 export function LanguageBottomSheet({ visible, toggle }: Props) {
   const { t } = useTranslation();
   return (
-    <BottomSheetCustom
+    <Dialog
       visible={visible}
-      toggle={toggle}
-      label={t('home.language')}
-      content={
-        <View style={styles.row}>
-          {FLAGS.map(({ flag, language, titleKey }) => (
-            <ButtonFlag
-              key={flag}
-              flag={flag}
-              language={language}
-              title={t(titleKey)}
-              toggle={toggle}
-            />
-          ))}
-        </View>
-      }
-    />
+      kind="question"
+      placement="sheet"
+      testID="language-sheet"
+      title={t('home.language')}
+      onClose={toggle}
+    >
+      <View style={styles.row}>
+        {FLAGS.map(({ flag, language, titleKey }) => (
+          <ButtonFlag
+            key={flag}
+            flag={flag}
+            language={language}
+            title={t(titleKey)}
+            toggle={toggle}
+          />
+        ))}
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: scaled(20),
-    borderTopRightRadius: scaled(20),
-    paddingVertical: scaled(28),
-  },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: scaled(12) },
 });

@@ -1,9 +1,8 @@
 import { format } from 'date-fns/format';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialGlyph } from '../assets/icons';
-import { BottomSheetCustom } from '../components/BottomSheetCustom';
+import { Dialog } from '../components/Dialog';
 import { CopyButton } from '../components/CopyButton';
 import { RechargeCode } from '../components/RechargeCode';
 import {
@@ -71,7 +70,6 @@ function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
  */
 export function PendingPayments() {
   const { t } = useTranslation();
-  const { bottom } = useSafeAreaInsets();
   const { records, waiting, open, setOpen, dismiss, copy } = usePendingPayments();
   if (records.length === 0) return null;
   const summary =
@@ -97,24 +95,20 @@ export function PendingPayments() {
         <Text style={styles.summaryText}>{summary}</Text>
         <MaterialGlyph name="chevron-right" size={scaled(22)} color={colors.grey} />
       </Pressable>
-      <BottomSheetCustom
+      <Dialog
         visible={open}
-        toggle={toggle}
-        label={t('payment.listTitle')}
-        content={
-          <View
-            testID="payments-list"
-            style={[styles.sheet, { paddingBottom: scaled(16) + bottom }]}
-          >
-            <Text style={styles.title}>{t('payment.listTitle')}</Text>
-            <ScrollView contentContainerStyle={styles.list}>
-              {records.map((record) => (
-                <PaymentRow key={record.id} record={record} onCopy={copy} onDismiss={dismiss} />
-              ))}
-            </ScrollView>
-          </View>
-        }
-      />
+        kind="detail"
+        placement="sheet"
+        testID="payments-list"
+        title={t('payment.listTitle')}
+        onClose={toggle}
+      >
+        <View style={styles.list}>
+          {records.map((record) => (
+            <PaymentRow key={record.id} record={record} onCopy={copy} onDismiss={dismiss} />
+          ))}
+        </View>
+      </Dialog>
     </>
   );
 }
@@ -137,21 +131,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.title,
     fontSize: textSize(15),
     color: colors.input,
-  },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: scaled(24),
-    borderTopRightRadius: scaled(24),
-    paddingHorizontal: scaled(20),
-    paddingTop: scaled(20),
-    maxHeight: '85%',
-  },
-  title: {
-    fontFamily: fontFamily.title,
-    fontSize: textSize(20),
-    color: colors.input,
-    textAlign: 'center',
-    marginBottom: scaled(8),
   },
   list: { gap: scaled(12), paddingBottom: scaled(8) },
   row: {

@@ -3,7 +3,6 @@ import { translate, useTranslation } from '../../utils/useTranslation';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVGPlus } from '../../assets/icons';
-import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { CustomToast } from '../../components/CustomToast';
 import { Dropdown } from '../../components/Dropdown';
 import {
@@ -16,7 +15,7 @@ import {
 } from '../../components/theme';
 import type { SavedMeter } from '../../database/meters';
 import { isShortCode } from '../../utils/validation';
-import { AddMeterContent } from './AddMeterContent';
+import { AddMeterSheet } from './AddMeterSheet';
 import { setAddButtonCentre } from './addButtonPlace';
 import { useSavedMeters } from './useSavedMeters';
 
@@ -128,17 +127,13 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
         searchStyle={styles.search}
         onChange={(item) => setSelectedItem(item.shortCode)}
       />
-      <BottomSheetCustom
+      <AddMeterSheet
         visible={sheetOpen}
         toggle={toggleSheet}
-        content={
-          <AddMeterContent
-            value={value}
-            setValue={setValue}
-            handleCancel={handleCancel}
-            handleSave={handleSave}
-          />
-        }
+        value={value}
+        setValue={setValue}
+        handleCancel={handleCancel}
+        handleSave={handleSave}
       />
     </View>
   );

@@ -131,12 +131,12 @@ describe('My meters', () => {
   it('deletes nothing on Cancel, then deletes the other row chosen', async () => {
     await open('1234567', '7654321');
     await askRemove('1234567');
-    await fireEvent.press(screen.getByText('ANNULER'));
+    await fireEvent.press(screen.getByText('Annuler'));
     await sheetClosed();
     expect(listed()).toEqual(['1234567', '7654321']);
 
     await askRemove('7654321');
-    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    await fireEvent.press(screen.getByText('Supprimer'));
     await sheetClosed();
     expect(listed()).toEqual(['1234567']);
     expect(await savedCodes()).toEqual(['1234567']);
@@ -146,7 +146,7 @@ describe('My meters', () => {
   it('brings back the empty state after deleting the only meter', async () => {
     await open('1234567');
     await askRemove('1234567');
-    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    await fireEvent.press(screen.getByText('Supprimer'));
     expect(screen.getByText(NO_METER)).toBeOnTheScreen();
   });
 
@@ -167,7 +167,7 @@ describe('My meters', () => {
     await open('1234567', '7654321');
     await askRemove('1234567');
     await arrange();
-    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    await fireEvent.press(screen.getByText('Supprimer'));
     await sheetClosed();
     expect(toasts()).toEqual(expected);
     expect(listed()).toEqual(['1234567', '7654321']);
@@ -189,7 +189,7 @@ describe('My meters', () => {
     await renderApp({ session: { phone: '0341234567' }, route: 'Meters' });
     await waitFor(() => expect(listed()).toEqual(['1234567', '7654321']));
     await askRemove('1234567');
-    await fireEvent.press(screen.getByText('SUPPRIMER'));
+    await fireEvent.press(screen.getByText('Supprimer'));
     await waitFor(() => expect(listed()).toEqual(['7654321']));
     await act(async () => {
       navigationRef.goBack();

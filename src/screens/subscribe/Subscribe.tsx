@@ -1,7 +1,6 @@
 import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheetCustom } from '../../components/BottomSheetCustom';
 import { ButtonCustom } from '../../components/ButtonCustom';
 import { InputCustom } from '../../components/InputCustom';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -32,18 +31,12 @@ export function Subscribe() {
         style={styles.button}
         styleText={styles.buttonText}
       />
-      <BottomSheetCustom
+      <SubscribeBottomSheet
         visible={subscription.sheet.open}
-        toggle={subscription.sheet.close}
-        label={t('subscription.sheetTitle')}
-        content={
-          <SubscribeBottomSheet
-            details={subscription.details}
-            handleSend={subscription.handleSend}
-            onCancel={subscription.sheet.close}
-            loading={subscription.paying}
-          />
-        }
+        onCancel={subscription.sheet.close}
+        details={subscription.details}
+        handleSend={subscription.handleSend}
+        loading={subscription.paying}
       />
       <PayAgainDialog {...subscription.question} />
       <LoadingOverlay visible={false} payment={subscription.running} />

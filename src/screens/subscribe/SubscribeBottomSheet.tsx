@@ -1,17 +1,18 @@
 import { useTranslation } from '../../utils/useTranslation';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ButtonCustom } from '../../components/ButtonCustom';
-import { sheetStyles } from '../../components/sheetStyles';
-import { colors, DENSE_TEXT_MAX_SCALE, fontFamily, textSize } from '../../components/theme';
+import { Dialog } from '../../components/Dialog';
+import { colors, fontFamily, textSize } from '../../components/theme';
 import type { SubscriptionDetails } from '../../services/platform';
 import { amountWithUnit, groupAmount } from '../../utils/formatting';
 import { feeOf } from './useSubscription';
 
 type Props = {
+  visible: boolean;
+  /** "Annuler", the back button and a press beside the sheet. */
+  onCancel: () => void;
   details: SubscriptionDetails | undefined;
   handleSend: () => void;
-  onCancel: () => void;
   loading: boolean;
 };
 
@@ -21,13 +22,23 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
  * The verified subscription: its fee as the main figure, who and which power, then "Envoyer"
  * to pay it. A fee that is missing or not above zero has nothing to pay, so no "Envoyer".
  */
-export function SubscribeBottomSheet({ details, handleSend, onCancel, loading }: Props) {
+export function SubscribeBottomSheet({ visible, details, handleSend, onCancel, loading }: Props) {
   const { t } = useTranslation();
   const fee = details ? feeOf(details) : undefined;
   const currency = shown(details?.currency) || 'Ar';
   return (
-    <View testID="subscribe-sheet" style={sheetStyles.sheet}>
-      <Text style={sheetStyles.title}>{t('subscription.sheetTitle')}</Text>
+    <Dialog
+      visible={visible}
+      kind="question"
+      placement="sheet"
+      testID="subscribe-sheet"
+      title={t('subscription.sheetTitle')}
+      onClose={onCancel}
+      cancel={{ onPress: onCancel }}
+      primary={
+        fee !== undefined ? { text: t('send'), onPress: handleSend, busy: loading } : undefined
+      }
+    >
       {details ? (
         <>
           {fee !== undefined ? (
@@ -44,39 +55,19 @@ export function SubscribeBottomSheet({ details, handleSend, onCancel, loading }:
             </Text>
           </Text>
           {fee === undefined ? (
-            <Text testID="subscribe-no-fee" style={sheetStyles.text}>
+            <Text testID="subscribe-no-fee" style={styles.noFee}>
               {t('subscription.noFee')}
             </Text>
           ) : null}
         </>
       ) : null}
-      <View style={sheetStyles.buttons}>
-        <ButtonCustom
-          text={t('cancel')}
-          onPress={onCancel}
-          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
-          style={[sheetStyles.button, styles.cancel]}
-          styleText={[sheetStyles.buttonText, styles.cancelText]}
-        />
-        {fee !== undefined ? (
-          <ButtonCustom
-            text={t('send')}
-            onPress={handleSend}
-            loading={loading}
-            disabled={loading}
-            maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
-            style={[sheetStyles.button, styles.send]}
-            styleText={[sheetStyles.buttonText, styles.sendText]}
-          />
-        ) : null}
-      </View>
-    </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   fee: {
-    fontFamily: fontFamily.title,
+    fontFamily: fontFamily.bold,
     fontSize: textSize(32),
     color: colors.black,
     textAlign: 'center',
@@ -84,13 +75,16 @@ const styles = StyleSheet.create({
   sentence: {
     fontFamily: fontFamily.item,
     fontSize: textSize(16),
-    color: colors.greyFont,
+    color: colors.grey,
     lineHeight: textSize(24),
     textAlign: 'center',
   },
-  value: { color: colors.orange, fontWeight: '500' },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.grey },
-  cancelText: { color: colors.grey },
-  send: { backgroundColor: colors.orange },
-  sendText: { color: colors.white },
+  // A face heavier than the sentence's Light, not a weight the browser would synthesise.
+  value: { color: colors.orange, fontFamily: fontFamily.title },
+  noFee: {
+    fontFamily: fontFamily.title,
+    fontSize: textSize(16),
+    color: colors.grey,
+    textAlign: 'center',
+  },
 });

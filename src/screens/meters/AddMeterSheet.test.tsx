@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import i18n from '../../i18n';
-import { AddMeterContent } from './AddMeterContent';
+import { AddMeterSheet } from './AddMeterSheet';
 
-describe('AddMeterContent', () => {
+describe('AddMeterSheet', () => {
   it.each([
     ['fr', 'Ajout compteur', 'Code compteur', 'Annuler', 'Ajouter'],
     ['en', 'Add meter', 'Meter code', 'Cancel', 'Add'],
@@ -14,7 +14,9 @@ describe('AddMeterContent', () => {
     const handleSave = jest.fn();
     const setValue = jest.fn();
     await render(
-      <AddMeterContent
+      <AddMeterSheet
+        visible
+        toggle={jest.fn()}
         value=""
         setValue={setValue}
         handleCancel={handleCancel}
