@@ -198,14 +198,13 @@ const PAYGO = { id: 2, name: 'PayGo' as const };
 const PERIODS = {
   week: { name: 'Hebdomadaire', nbDaysPeriod: 7 },
   month: { name: 'Mensuelle', nbDaysPeriod: 30 },
-  quarter: { name: 'Trimestrielle' }, // without its number of days
+  quarter: { name: 'Trimestrielle', nbDaysPeriod: 90 },
 };
 
 const DEPOTS = {
   antsirabe: { name: 'Dépôt Antsirabe', village: 'Antsirabe', codeSite: 'ATS01' },
   ambatolampy: { name: 'Dépôt Ambatolampy', village: 'Ambatolampy', codeSite: 'AMB02' },
   moramanga: { name: 'Dépôt Moramanga', village: 'Moramanga' }, // without codeSite
-  central: { name: 'Dépôt central' }, // without village
 };
 
 type Created = 'now' | 'monthStart' | 'lastMonthEnd' | 'old' | 'missing' | 'unreadable';
@@ -218,7 +217,7 @@ interface Row {
   price: number;
   created: Created;
   /** PayGo: [down payment, period, days to the payment limit]. */
-  paygo?: [number | null, keyof typeof PERIODS, number];
+  paygo?: [number, keyof typeof PERIODS, number];
   depot?: keyof typeof DEPOTS;
   noImage?: boolean;
   noDescription?: boolean;
@@ -237,9 +236,9 @@ const ROWS: Row[] = [
   { name: 'Ventilateur de table', cat: 5, pay: PAYGO, qty: 8, price: 150000, created: 'now', paygo: [30000, 'week', 0] },
   { name: 'Ventilateur plafond', cat: 5, pay: CASH, qty: -1, price: 210000, created: 'old' },
   { name: 'Téléphone portable', cat: 6, pay: CASH, qty: 30, price: 60000, created: 'missing' },
-  { name: 'Smartphone Android', cat: 6, pay: PAYGO, qty: 10, price: 400000, created: 'monthStart', paygo: [null, 'quarter', 120], depot: 'central' },
+  { name: 'Smartphone Android', cat: 6, pay: PAYGO, qty: 10, price: 400000, created: 'monthStart', paygo: [80000, 'quarter', 120] },
   { name: 'Chargeur solaire', cat: 6, pay: null, qty: 15, price: 25000, created: 'old' },
-  { name: 'Lampe torche rechargeable', cat: 1, pay: CASH, qty: 50, price: 0, created: 'old' },
+  { name: 'Lampe torche rechargeable', cat: 1, pay: CASH, qty: 50, price: 22000, created: 'old' },
   { name: 'Ampoule LED 5 W', cat: 1, pay: CASH, qty: 200, price: 8000, created: 'unreadable', noImage: true },
   { name: 'Télévision 19 pouces', cat: 2, pay: PAYGO, qty: 4, price: 480000, created: 'old', paygo: [96000, 'month', 240], depot: 'ambatolampy' },
   { name: 'Décodeur TNT', cat: 2, pay: CASH, qty: 0, price: 90000, created: 'now' },
@@ -311,10 +310,9 @@ export function buildStock(now: Date): StockItem[] {
     };
     if (row.paygo) {
       const [first, period, days] = row.paygo;
-      const down = first ?? Math.round(row.price / 5);
-      if (first !== null) item.prixFirst = first;
-      item.montantAPayer = down;
-      item.prixRest = row.price - down;
+      item.prixFirst = first;
+      item.montantAPayer = first;
+      item.prixRest = row.price - first;
       item.period = PERIODS[period];
       item.endDatePayment = days;
     } else {

@@ -30,6 +30,7 @@ export function ProductDetail({
 }: Props) {
   const { t } = useTranslation();
   const payGo = item.paymentType?.name === 'PayGo';
+  const downPayment = frNumber(item.prixFirst);
   return (
     <View>
       {pictureUrl ? (
@@ -54,7 +55,10 @@ export function ProductDetail({
         />
         <Row label={t('store.depot')} value={depotText(item.depot)} />
         <Row label={t('store.sellingPrice')} value={amountOrNA(item.prixVente)} />
-        <Row label={t('store.downPayment')} value={withAR(frNumber(item.prixFirst) ?? '')} />
+        {/* Without a down payment the row is left out rather than read as a bare " AR". */}
+        {downPayment !== undefined ? (
+          <Row label={t('store.downPayment')} value={withAR(downPayment)} />
+        ) : null}
         <Row label={t('store.toPay')} value={amountOrNA(item.montantAPayer)} />
         <Row label={t('store.rest')} value={amountOrNA(item.prixRest)} />
         {payGo ? (

@@ -94,7 +94,10 @@ export function ProductDetailModal({
               <Row label={t('store.sellingPrice')} value={amountOrNA(bound?.prixVente)} />
               {paymentType === 'Cash' || paymentType === 'PayGo' ? (
                 <>
-                  <Row label={t('store.downPayment')} value={amountOrNA(bound?.prixFirst)} />
+                  {/* A missing down payment is left out, never read as "N/A AR". */}
+                  {frNumber(bound?.prixFirst) !== undefined ? (
+                    <Row label={t('store.downPayment')} value={amountOrNA(bound?.prixFirst)} />
+                  ) : null}
                   <Row label={t('store.rest')} value={amountOrNA(bound?.prixRest)} />
                 </>
               ) : null}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp, session } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
+import { stockItem } from '../../../test/fixtures';
 import { toasts } from '../../../test/toasts';
 import { clearFaults, faults, pendingFaults } from '../../../sandbox/control';
 import type { Fault } from '../../../sandbox/protocol';
@@ -12,6 +13,7 @@ import { formatEndPaymentDate, validateCode } from './useProductDetail';
 const sandbox = withSandbox();
 const VERIFY = '/api/tovren/client/verification';
 const PAY = '/api/appliance/payment/mvola';
+const DETAIL = '/api/appliance/stock/app/:id';
 const PHONE = '0341234567';
 const CODE_INVALID =
   'Veuillez entrer un numéro de formulaire (ex: ZZZ123456) ou un shortcode (7 chiffres).';
@@ -106,6 +108,20 @@ describe('formatEndPaymentDate', () => {
   });
 });
 
+// A store's PayGo record that lacks its down payment, its period's days and its depot's village.
+const UNPRICED_PAYGO = stockItem({
+  id: 112,
+  product: { id: 12, name: 'Smartphone Android' },
+  paymentType: { name: 'PayGo' },
+  prixVente: 400000,
+  prixFirst: undefined,
+  montantAPayer: 80000,
+  prixRest: 320000,
+  period: { name: 'Trimestrielle' },
+  endDatePayment: 120,
+  depot: { name: 'Dépôt central' },
+});
+
 describe('detail card', () => {
   it.each<[string, number, Record<string, string>, string[]]>([
     [
@@ -135,13 +151,16 @@ describe('detail card', () => {
     ],
     [
       'a PayGo item without prixFirst, nbDaysPeriod or village',
-      112,
-      { 'Acompte:': fr(' AR'), 'Période:': 'Trimestrielle (N/A jours)', 'Dépôt:': 'N/A' },
-      [],
+      UNPRICED_PAYGO.id,
+      { 'Période:': 'Trimestrielle (N/A jours)', 'Dépôt:': 'N/A' },
+      ['Acompte:'],
     ],
     ['a PayGo item without a payment limit', 109, { 'Limite de paiement:': 'N/A' }, []],
     ['an item out of stock', 106, { 'Quantité disponible:': 'N/A' }, []],
   ])('%s', async (_case, id, rows, absent) => {
+    if (id === UNPRICED_PAYGO.id) {
+      await sandbox.storeFault({ path: DETAIL, fault: faults.json(200, UNPRICED_PAYGO) });
+    }
     await openProduct(id);
     for (const [label, value] of Object.entries(rows)) {
       if (value === '') expect(screen.getByText(label)).toBeOnTheScreen();
@@ -373,6 +392,24 @@ describe('purchase flow', () => {
       expect(topRoute()).toBe('ProductDetail');
     },
   );
+
+  it('leaves out the down payment that the bound item lacks, never "N/A AR"', async () => {
+    await openProduct(105);
+    await sandbox.storeFault({
+      path: VERIFY,
+      fault: faults.json(200, {
+        status: true,
+        otherAppliance: false,
+        productStock: UNPRICED_PAYGO,
+      }),
+    });
+    await buy('ABC123456');
+    await waitFor(() => expect(screen.getByTestId('purchase-summary')).toBeOnTheScreen());
+    expect(summary().queryByText('Acompte:')).toBeNull();
+    expect(summary().queryByText(/N\/A\sAR/)).toBeNull();
+    expect(rowValue('Montant à payer:', summary())).toBe(fr('80 000 AR'));
+    expect(rowValue('Reste à payer:', summary())).toBe(fr('320 000 AR'));
+  });
 
   it('offers no "Confirmer" without a bound stock item, and sends nothing', async () => {
     await openProduct(101);
