@@ -133,7 +133,7 @@ for (const { name, code, catalogue } of LANGUAGES) {
         await row.click();
         await expect(page.getByTestId('transaction-detail')).toBeVisible();
         await look(page, 'a transaction’s detail');
-        await page.getByTestId('transaction-detail-backdrop').click({ position: { x: 5, y: 5 } });
+        await page.getByTestId('dialog-window-backdrop').click({ position: { x: 5, y: 5 } });
         await backArrow(page).click();
 
         await page.getByRole('button', { name: t('home.appliance'), exact: true }).click();

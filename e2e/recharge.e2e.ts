@@ -73,7 +73,7 @@ test('a row opens its detail; Fermer, a tap outside and the back action close it
 
   await first.click();
   await expect(dialogTitle(page)).toBeVisible();
-  await page.getByTestId('transaction-detail-backdrop').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('dialog-window-backdrop').click({ position: { x: 8, y: 8 } });
   await expect(dialogTitle(page)).toHaveCount(0);
 
   await first.click();

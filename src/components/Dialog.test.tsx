@@ -62,7 +62,7 @@ describe('Dialog', () => {
         primary={{ text: 'Confirmer', onPress: actions.primary }}
       />,
     );
-    expect(buttonNames()).toEqual(['Fermer', 'Annuler', 'Payer encore', 'Confirmer']);
+    expect(buttonNames()).toEqual(['Annuler', 'Payer encore', 'Confirmer']);
     expect(screen.queryByTestId('dialog-close')).toBeNull();
     await fireEvent(screen.getByTestId('bottom-sheet'), 'requestClose');
     await fireEvent.press(screen.getByRole('button', { name: 'Payer encore' }));

@@ -114,11 +114,11 @@ export function Dialog({
       onBackButtonPress={dismiss}
       backdrop={
         onClose && !onlyTheMarkCloses ? (
-          // A press area that tests and screen readers can find.
+          // A press beside the card; screen readers and keyboards have the close mark, the
+          // back action (Escape) and "Annuler", so it is not announced as a second close.
           <Pressable
             testID={`${window}-backdrop`}
-            accessibilityRole="button"
-            accessibilityLabel={t('payment.close')}
+            accessible={false}
             style={styles.backdrop}
             onPress={onClose}
           />

@@ -497,7 +497,7 @@ describe('detail dialog', () => {
         'PASS 7 ANDRO',
         'Date :',
         '05 mars 2024 14:07',
-        'Fermer',
+        '✖',
       ],
     ],
     [
@@ -519,7 +519,7 @@ describe('detail dialog', () => {
         'N/A',
         'Date :',
         'N/A',
-        'Fermer',
+        '✖',
       ],
     ],
     [
@@ -546,14 +546,10 @@ describe('detail dialog', () => {
         'N/A',
         'Numéro mobile :',
         'N/A',
-        'Fermer',
+        '✖',
       ],
     ],
-    [
-      'a transaction of type 5',
-      historyItem({ typeTransaction: 5 }),
-      ['Détails de la Vente', 'Fermer'],
-    ],
+    ['a transaction of type 5', historyItem({ typeTransaction: 5 }), ['Détails de la Vente', '✖']],
   ])('%s', async (_case, item, texts) => {
     await openDetail(item);
     expect(pairs()).toEqual(texts);
@@ -570,12 +566,12 @@ describe('detail dialog', () => {
   });
 
   it.each([
-    ['Fermer', () => fireEvent.press(screen.getByRole('button', { name: 'Fermer' }))],
+    ['its close mark', () => fireEvent.press(screen.getByRole('button', { name: 'Fermer' }))],
     [
       'a press beside the card',
-      () => fireEvent.press(screen.getByTestId('transaction-detail-backdrop')),
+      () => fireEvent.press(screen.getByTestId('dialog-window-backdrop')),
     ],
-    ['the back button', () => fireEvent(screen.getByTestId('transaction-detail'), 'requestClose')],
+    ['the back button', () => fireEvent(screen.getByTestId('dialog-window'), 'requestClose')],
   ])('closes on %s', async (_how, close) => {
     await openDetail(historyItem());
     expect(screen.getByText('Détails de la Recharge')).toBeOnTheScreen();

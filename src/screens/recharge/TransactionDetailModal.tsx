@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialGlyph } from '../../assets/icons';
 import { CopyButton } from '../../components/CopyButton';
-import { Overlay } from '../../components/Overlay';
+import { Dialog } from '../../components/Dialog';
 import { RechargeCode } from '../../components/RechargeCode';
 import {
   colors,
@@ -17,8 +17,6 @@ import type { HistoryItem } from '../../services/store';
 import { useTranslation } from '../../utils/useTranslation';
 import { detailOf } from './history';
 
-const YELLOW = '#f1c40f';
-
 type Props = {
   isModalVisible: boolean;
   closeModal: () => void;
@@ -28,7 +26,7 @@ type Props = {
   onShare: (code: string) => void;
 };
 
-/** One transaction in detail. "Fermer", a press beside the card and the back button close it. */
+/** One transaction in detail. Its close mark, a press beside the card and the back button close it. */
 export function TransactionDetailModal({
   isModalVisible,
   closeModal,
@@ -36,70 +34,44 @@ export function TransactionDetailModal({
   onCopy,
   onShare,
 }: Props) {
-  const { t } = useTranslation();
   // While the card fades out after a close, it keeps the transaction it showed.
   const [last, setLast] = useState(selectedTransaction);
   if (selectedTransaction && selectedTransaction !== last) setLast(selectedTransaction);
   const shown = selectedTransaction ?? (isModalVisible ? null : last);
   const detail = shown ? detailOf(shown) : undefined;
   return (
-    <Overlay
-      testID="transaction-detail"
+    <Dialog
       visible={isModalVisible}
-      placement="dialog"
-      label={detail?.title}
-      onBackButtonPress={closeModal}
-      backdrop={
-        <Pressable
-          testID="transaction-detail-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('history.closeDetail')}
-          style={styles.backdrop}
-          onPress={closeModal}
-        />
-      }
+      kind="detail"
+      testID="transaction-detail"
+      title={detail?.title ?? ''}
+      onClose={closeModal}
     >
-      <View style={styles.card}>
-        {detail && (
-          <ScrollView contentContainerStyle={styles.body}>
-            <Text style={styles.title}>{detail.title}</Text>
-            {detail.pictureUrl && (
-              <Image
-                testID="transaction-picture"
-                source={{ uri: detail.pictureUrl }}
-                resizeMode="cover"
-                style={styles.picture}
-              />
-            )}
-            {detail.pairs.map(({ label, value }, index) =>
-              index === 0 && detail.code !== undefined ? (
-                // The code the customer keys into the meter: on its own lines, large and
-                // grouped as in the list; copied and shared as received.
-                <View key={label} style={styles.codeBox}>
-                  <Text style={styles.label}>{label}</Text>
-                  <RechargeCode
-                    testID="detail-code"
-                    code={detail.code}
-                    size={19}
-                    centred
-                    selectable
-                  />
-                  <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
-                </View>
-              ) : (
-                <View key={label} style={styles.pair}>
-                  <Text style={styles.label}>{label}</Text>
-                  <Text style={styles.value}>{value}</Text>
-                </View>
-              ),
-            )}
-          </ScrollView>
-        )}
-        <Pressable accessibilityRole="button" onPress={closeModal} style={styles.close}>
-          <Text style={styles.closeText}>{t('payment.close')}</Text>
-        </Pressable>
-      </View>
-    </Overlay>
+      {detail?.pictureUrl && (
+        <Image
+          testID="transaction-picture"
+          source={{ uri: detail.pictureUrl }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
+      )}
+      {detail?.pairs.map(({ label, value }, index) =>
+        index === 0 && detail.code !== undefined ? (
+          // The code the customer keys into the meter: on its own lines, large and grouped as
+          // in the list; copied and shared as received.
+          <View key={label} style={styles.codeBox}>
+            <Text style={styles.label}>{label}</Text>
+            <RechargeCode testID="detail-code" code={detail.code} size={19} centred selectable />
+            <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
+          </View>
+        ) : (
+          <View key={label} style={styles.pair}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ),
+      )}
+    </Dialog>
   );
 }
 
@@ -127,25 +99,6 @@ function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000' },
-  // Within the dialog's 90 % of the screen width.
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    alignSelf: 'center',
-    maxHeight: '80%',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 20,
-  },
-  body: { gap: 10, paddingBottom: 12 },
-  title: {
-    textAlign: 'center',
-    fontSize: textSize(18),
-    fontFamily: fontFamily.bold,
-    color: colors.input,
-    marginBottom: 4,
-  },
   picture: { width: 100, height: 100, borderRadius: 10, alignSelf: 'center' },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   label: { fontFamily: fontFamily.title, fontSize: textSize(14), color: colors.grey },
@@ -175,14 +128,4 @@ const styles = StyleSheet.create({
     fontSize: textSize(14, { maxScale: DENSE_TEXT_MAX_SCALE }),
     color: colors.input,
   },
-  close: {
-    marginTop: 8,
-    minHeight: MIN_TAP,
-    justifyContent: 'center',
-    backgroundColor: YELLOW,
-    borderRadius: 8,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  closeText: { color: colors.white, fontSize: textSize(16), fontFamily: fontFamily.title },
 });
