@@ -67,8 +67,9 @@ type Props = {
   onlyTheMarkCloses?: boolean;
 };
 
-// The kind on the web page's element (data-kind), where tests read it; no native use.
-const kindData = (kind: DialogKind) => ({ dataSet: { kind } }) as ViewProps;
+// Attributes of the web page's element (data-kind, data-look), where tests read them; no
+// native use.
+const webData = (values: Record<string, string>) => ({ dataSet: values }) as ViewProps;
 
 const noop = () => {};
 
@@ -130,7 +131,7 @@ export function Dialog({
       <View testID={testID} style={sheet ? styles.sheetPlace : styles.dialogPlace}>
         <View
           testID="dialog"
-          {...kindData(kind)}
+          {...webData({ kind })}
           accessibilityRole={kind === 'failure' || kind === 'notice' ? 'alert' : undefined}
           style={[styles.card, sheet ? styles.sheet : styles.dialog]}
         >
@@ -154,7 +155,10 @@ export function Dialog({
           </ScrollView>
           {footer}
           {buttons.length > 0 ? (
-            <View style={[styles.buttons, buttons.length > 2 && styles.column]}>
+            <View
+              testID="dialog-buttons"
+              style={[styles.buttons, buttons.length > 2 && styles.column]}
+            >
               {buttons.map(({ look, ...button }) => (
                 <Button key={look} look={look} {...button} />
               ))}
@@ -203,6 +207,7 @@ function Button({
   return (
     <Pressable
       testID={testID ?? `dialog-${look}`}
+      {...webData({ look })}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       aria-busy={busy}
@@ -241,9 +246,10 @@ const LOOKS = {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.black },
-  dialogPlace: { width: '100%', maxWidth: 420, maxHeight: '100%', alignSelf: 'center' },
-  sheetPlace: { maxHeight: '90%' },
-  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  // The card shrinks to the screen, its content scrolling and its buttons in sight.
+  dialogPlace: { width: '100%', maxWidth: 420, maxHeight: '92%', alignSelf: 'center' },
+  sheetPlace: { maxHeight: '92%' },
+  card: { flexShrink: 1, backgroundColor: colors.white, overflow: 'hidden' },
   dialog: { borderRadius: scaled(16) },
   sheet: { borderTopLeftRadius: scaled(24), borderTopRightRadius: scaled(24) },
   scroll: { flexGrow: 0, flexShrink: 1 },
