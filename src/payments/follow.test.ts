@@ -1,8 +1,15 @@
 import { resetMeters, resetPayments, seedMeters } from '../../test/database';
+import { historyItem, paymentDraft } from '../../test/fixtures';
 import { withSandbox } from '../../test/sandbox';
 import { getKeptTransactions, keepTransactions } from '../database/history';
-import { getPayments, insertPayment, setPaymentState } from '../database/payments';
-import { keptItem, toKeep } from '../services/kept';
+import {
+  getPayments,
+  insertPayment,
+  setPaymentState,
+  type PaymentDraft,
+  type PaymentState,
+} from '../database/payments';
+import { APPLIANCE_SALE, keptItem, toKeep } from '../services/kept';
 import { getRecharge, type HistoryItem } from '../services/store';
 import { followPayments, settleFromHistory } from './follow';
 import { platformPayment } from './intents';
@@ -115,5 +122,123 @@ describe('a payment found in its meter’s history', () => {
 
     expect(await states()).toEqual(before);
     expect(before.find((record) => record.id === waiting)).toMatchObject({ state: 'accepted' });
+  });
+
+  /** A payment on the phone, `minutes` ago: a 2 000 Ar credit purchase of METER unless `draft` says. */
+  type Seed = {
+    state: PaymentState;
+    minutes?: number;
+    code?: string;
+    idTransaction?: string;
+    draft?: Partial<PaymentDraft>;
+  };
+  const waiting: Seed = { state: 'accepted' };
+  const appliance: Partial<PaymentDraft> = {
+    slug: 'appliance',
+    identifier: 'ABC123456',
+    customer: 'ABC123456',
+    label: 'Lampe solaire LED',
+  };
+  /** A recharge of the history, dated now. */
+  const recharge = (code: string, priceAr = 2000) =>
+    historyItem({
+      idTransaction: 900,
+      codeRechargeResponse: {
+        codeRecharge: code,
+        priceAr,
+        validityDay: 7,
+        dateTransaction: new Date().toISOString(),
+      },
+    });
+  /** An appliance sale of the history, dated now. */
+  const sale = (refMvola: string, priceAr = 2000) =>
+    historyItem({
+      idTransaction: 901,
+      typeTransaction: APPLIANCE_SALE,
+      codeRechargeResponse: undefined,
+      applianceResponse: { priceAr, createdAt: new Date().toISOString(), refMvola },
+    });
+
+  it.each<[string, Seed[], HistoryItem, [number, string] | null]>([
+    ['its own recharge settles it', [waiting], recharge('C1'), [0, 'C1']],
+    [
+      'its own recharge settles it once not confirmed',
+      [{ state: 'unconfirmed' }],
+      recharge('C1'),
+      [0, 'C1'],
+    ],
+    [
+      'its own sale settles an appliance payment',
+      [{ state: 'accepted', draft: appliance }],
+      sale('R1'),
+      [0, 'R1'],
+    ],
+    [
+      'a recharge of another meter settles nothing',
+      [{ state: 'accepted', draft: { identifier: '7654321', meter: '7654321' } }],
+      recharge('C1'),
+      null,
+    ],
+    ['a recharge of another amount settles nothing', [waiting], recharge('C1', 5000), null],
+    ['an appliance sale settles no recharge', [waiting], sale('R1'), null],
+    [
+      'a recharge settles no appliance payment',
+      [{ state: 'accepted', draft: appliance }],
+      recharge('C1'),
+      null,
+    ],
+    [
+      'a code already given to another payment settles nothing',
+      [{ state: 'received', minutes: 10, code: 'C1' }, waiting],
+      recharge('C1'),
+      null,
+    ],
+    [
+      'a transaction already given to another payment settles nothing',
+      [{ state: 'received', minutes: 10, idTransaction: '900' }, waiting],
+      recharge('C1'),
+      null,
+    ],
+    ['a refused payment is not settled', [{ state: 'refused' }], recharge('C1'), null],
+    ['an expired payment is not settled', [{ state: 'expired' }], recharge('C1'), null],
+    [
+      'a payment waited for 31 minutes is not settled',
+      [{ state: 'accepted', minutes: 31 }],
+      recharge('C1'),
+      null,
+    ],
+    [
+      'a received payment keeps its code',
+      [{ state: 'received', code: 'C0' }],
+      recharge('C1'),
+      null,
+    ],
+    [
+      'of two equal payments the newer is settled',
+      [
+        { state: 'accepted', minutes: 10 },
+        { state: 'accepted', minutes: 2 },
+      ],
+      recharge('C1'),
+      [1, 'C1'],
+    ],
+  ])('a history row for a 2 000 Ar payment: %s', async (_case, seeds, row, settled) => {
+    const ids: number[] = [];
+    for (const { state, minutes = 1, code, idTransaction, draft } of seeds) {
+      const at = Date.now() - minutes * MINUTE;
+      const record = await insertPayment(paymentDraft({ amount: '2000', ...draft }), at);
+      await setPaymentState(record.id, { state, at, code, idTransaction });
+      ids.push(record.id);
+    }
+    const before = await states();
+
+    await settleFromHistory(METER, [row]);
+
+    const expected = before.map((record) =>
+      settled && record.id === ids[settled[0]]
+        ? { ...record, state: 'received', code: settled[1] }
+        : record,
+    );
+    expect(await states()).toEqual(expected);
   });
 });
