@@ -6,6 +6,7 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 import { fetchFaces } from './src/components/faces';
+import { fetchAheadForKeptSession } from './src/app/fetchAhead';
 import { fetchSignedInScreens } from './src/app/Screens';
 import { checkVersionAhead } from './src/app/versionAhead';
 import { whenThisTabRuns } from './src/database/tabs';
@@ -31,3 +32,7 @@ whenThisTabRuns(() =>
 // is registered under the app's name, "Sorindo", for a native shell that asks for that one.
 registerRootComponent(App);
 AppRegistry.registerComponent('Sorindo', () => App);
+
+// Once Expo's runtime is up (registering the root loads the loader of the web build's chunks),
+// and before the first drawing.
+fetchAheadForKeptSession();

@@ -16,12 +16,13 @@ import { checkSession } from './checkSession';
 import { headerLeft } from './headerBack';
 import { lazyScreen } from './lazyScreen';
 import { registerServiceWorker } from './serviceWorker';
+import { fetchSignedIn, signedInCode } from './signedInCode';
 import { Splashscreen } from './Splashscreen';
 import { versionAnswered } from './versionAhead';
 
 // The first download holds the splash and identification; every other screen comes with
 // signedIn.ts, fetched as soon as a phone is known or the first screen is up.
-const signedIn = () => import('./signedIn');
+const signedIn = fetchSignedIn;
 const GatedHome = lazyScreen(() => signedIn().then((m) => m.GatedHome));
 const Buy = lazyScreen(() => signedIn().then((m) => m.Buy));
 const Meters = lazyScreen(() => signedIn().then((m) => m.Meters));
@@ -52,11 +53,17 @@ const headerDefaults: NativeStackNavigationOptions = {
 
 const HomeLogo = lazy(() => signedIn().then((m) => ({ default: m.SVGHeader })));
 const LOGO_SIZE = scaled(90);
-const homeTitle = () => (
-  <Suspense fallback={<View style={{ width: LOGO_SIZE, height: LOGO_SIZE }} />}>
-    <HomeLogo testID="home-logo" width={LOGO_SIZE} height={LOGO_SIZE} />
-  </Suspense>
-);
+// Drawn at once when the code is in (a suspended logo would hold its reveal back).
+const homeTitle = () => {
+  const Logo = signedInCode()?.SVGHeader;
+  return Logo ? (
+    <Logo testID="home-logo" width={LOGO_SIZE} height={LOGO_SIZE} />
+  ) : (
+    <Suspense fallback={<View style={{ width: LOGO_SIZE, height: LOGO_SIZE }} />}>
+      <HomeLogo testID="home-logo" width={LOGO_SIZE} height={LOGO_SIZE} />
+    </Suspense>
+  );
+};
 
 type StoreRouteName = 'ProductsTabNavigator' | 'ProductDetail' | 'UserProfil';
 

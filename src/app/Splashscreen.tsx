@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SVGSorindo } from '../assets/icons';
@@ -33,8 +33,10 @@ export function Splashscreen({ setIsSplashFinished }: Props) {
     return () => clearTimeout(timer);
   }, []);
 
+  // The first screen is drawn as a transition, in slices that leave the browser free to
+  // answer a tap between them.
   useEffect(() => {
-    if (elapsed && loaded) setIsSplashFinished(true);
+    if (elapsed && loaded) startTransition(() => setIsSplashFinished(true));
   }, [elapsed, loaded, setIsSplashFinished]);
 
   return (

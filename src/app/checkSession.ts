@@ -14,22 +14,34 @@ const STARTING: (RouteName | undefined)[] = [undefined, 'Splashscreen', 'Identif
  */
 export async function checkSession(isSplashFinished: boolean, phone: string): Promise<void> {
   if (!isSplashFinished) return;
-  const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  const current = currentRoute();
   if (phone && !STARTING.includes(current)) return;
   if (phone) {
-    openRoute('Home');
+    open('Home');
     return;
   }
   try {
     const stored = await readSessionRecord();
     const record = stored === null ? null : parseSessionRecord(stored);
     if (record?.phone) {
-      openRoute('Home');
+      open('Home');
     } else {
-      openRoute('Identify');
+      open('Identify');
     }
   } catch (error) {
     logError('Erreur lors de la vérification de la session:', error);
-    openRoute('Identify');
+    open('Identify');
   }
+}
+
+const currentRoute = (): RouteName | undefined =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+
+/**
+ * Opens the route unless it shows already, as it does when a new route set starts at it:
+ * opening it again would only redraw the whole stack, in one long task, the moment the
+ * screen appears.
+ */
+function open(name: 'Home' | 'Identify'): void {
+  if (currentRoute() !== name) openRoute(name);
 }

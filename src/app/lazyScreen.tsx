@@ -62,13 +62,21 @@ class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
  * fetch that fails shows a notice whose retry fetches again.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  // Once the code is in, an opening draws the screen at once: through `lazy` it would show
+  // the spinner for a frame, and React then holds the screen back for its reveal throttle.
+  let ready: ComponentType<Props> | null = null;
+  const fetchCode = () =>
+    load().then((component) => {
+      ready = component;
+      return component;
+    });
   // A fetch started ahead (preload) is the one the first opening waits for.
   let ahead: Promise<ComponentType<Props>> | null = null;
   let opened = false;
   const fetchScreen = () =>
     lazy(async () => {
       opened = true;
-      const fetching = ahead ?? load();
+      const fetching = ahead ?? fetchCode();
       ahead = null;
       try {
         return { default: await fetching };
@@ -82,6 +90,8 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
   let Screen: LazyExoticComponent<ComponentType<Props>> = fetchScreen();
 
   function LazyScreen(props: Props) {
+    // Decided once per opening: a screen never changes its component under the customer.
+    const [Ready] = useState(() => ready);
     const [Shown, setShown] = useState(() => Screen);
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
@@ -90,6 +100,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
       setShown(() => Screen);
       setAttempt((n) => n + 1);
     };
+    if (Ready) return <Ready {...props} />;
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense
@@ -111,7 +122,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
    */
   LazyScreen.preload = (): Promise<unknown> => {
     if (!ahead && !opened) {
-      ahead = load();
+      ahead = fetchCode();
       // Its failure is the opening's to show, as for any fetch.
       ahead.catch(() => undefined);
     }
