@@ -144,6 +144,8 @@ const journal = (path: string) =>
 const records = () => getPayments(0);
 const shownTexts = () => screen.queryAllByText(/.+/).map((node) => String(node.props.children));
 const grouped = (code: string) => code.replace(/(\d{5})(?=\d)/g, '$1 ');
+/** The phone's local time of `at`, hours and minutes. */
+const clockOf = (at: number) => new Date(at).toTimeString().slice(0, 5);
 
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -492,6 +494,11 @@ describe('a payment followed', () => {
     const pressing = credit.press();
     if (asks) {
       const question = await screen.findByTestId('pay-again');
+      expect(
+        within(question).getByText(
+          `Vous avez déjà envoyé ce paiement à ${clockOf(earlier.startedAt)} : Achat de crédit, 1234567, 5 000 Ar. Il a peut-être été pris. Regardez MVola et l’historique avant de payer à nouveau.`,
+        ),
+      ).toBeOnTheScreen();
       expect(await journal(PLATFORM_PAY)).toEqual([]);
       await fireEvent.press(within(question).getByRole('button', { name: 'Annuler' }));
       await pressing;
