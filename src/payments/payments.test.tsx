@@ -1,4 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { getStringAsync } from 'expo-clipboard';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { readOnly, resetMeters, resetPayments, seedMeters } from '../../test/database';
 import { measureViews } from '../../test/dropdown';
@@ -10,12 +12,23 @@ import { faults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
 import { getDb } from '../database/db';
 import { keepTransactions } from '../database/history';
-import { getPayments, insertPayment, setPaymentState } from '../database/payments';
+import {
+  getPayments,
+  insertPayment,
+  setPaymentState,
+  type PaymentDraft,
+  type PaymentState,
+} from '../database/payments';
 import { navigationRef } from '../navigation/routes';
 import { toKeep } from '../services/kept';
 import { getRecharge } from '../services/store';
+import * as follow from './follow';
 import { platformPayment } from './intents';
 import { usePayment } from './usePayment';
+
+jest.mock('../../node_modules/expo-clipboard/build/ExpoClipboard', () =>
+  jest.requireActual('../../test/clipboardMock'),
+);
 
 // A short payment time-out, so that an answer past it is seen given up.
 jest.mock('../config', () => ({
@@ -256,21 +269,22 @@ describe.each(BUTTONS.filter((button) => button.leavesTo === 'Home'))(
   },
 );
 
-describe('the press of a payment button', () => {
-  const credit = () =>
-    platformPayment(
-      {
-        amount: 5000,
-        description: 'Achat Sorindo',
-        numDebit: PHONE,
-        identifier: '1234567',
-        slug: 'credit_purchase',
-        type: 'PASS 30 ANDRO',
-        idReference: 12,
-      },
-      { validity: '0' },
-    );
+/** The payment of the 5 000 Ar credit tier, as its press sends it. */
+const creditTier = () =>
+  platformPayment(
+    {
+      amount: 5000,
+      description: 'Achat Sorindo',
+      numDebit: PHONE,
+      identifier: '1234567',
+      slug: 'credit_purchase',
+      type: 'PASS 30 ANDRO',
+      idReference: 12,
+    },
+    { validity: '0' },
+  );
 
+describe('the press of a payment button', () => {
   it.each<[string, Fault | undefined]>([
     ['taken', undefined],
     ['perhaps taken (a gateway’s 502)', faults.status(502)],
@@ -282,10 +296,10 @@ describe('the press of a payment button', () => {
       const { result } = await renderHook(() =>
         usePayment({ started: 'payment.validate', leave, onRefused: jest.fn() }),
       );
-      await act(() => result.current.pay(credit));
+      await act(() => result.current.pay(creditTier));
       expect(leave).toHaveBeenCalledTimes(1);
       // The screen here never goes: its button takes a press as one still on its way out does.
-      const prepare = jest.fn(credit);
+      const prepare = jest.fn(creditTier);
       await act(async () => {
         void result.current.pay(prepare);
       });
@@ -480,6 +494,106 @@ describe('a payment followed', () => {
     expect(screen.queryByTestId('pending-payments')).toBeNull();
   });
 
+  describe('missing from its meter’s history at the home menu’s first look', () => {
+    type Listener = (state: AppStateStatus) => void;
+    const listeners = new Set<Listener>();
+    /** How far the phone's clock has moved on since the test began. */
+    let later = 0;
+    /** The home menu's looks at the meters' histories, each until it ends. */
+    let looks: Promise<boolean>[] = [];
+    /** The history requests that left the phone. */
+    let asked: string[] = [];
+    const listen = AppState.addEventListener;
+    let spies: { mockRestore: () => void }[] = [];
+
+    beforeEach(() => {
+      later = 0;
+      looks = [];
+      asked = [];
+      listeners.clear();
+      // Replaced by hand, not spied on: restoring a spy on the preset's own mock would leave it
+      // answering nothing.
+      AppState.addEventListener = (_type, listener) => {
+        listeners.add(listener as Listener);
+        return { remove: () => listeners.delete(listener as Listener) };
+      };
+      const now = Date.now;
+      const look = follow.followPayments;
+      const send = globalThis.fetch;
+      spies = [
+        jest.spyOn(Date, 'now').mockImplementation(() => now() + later),
+        jest.spyOn(follow, 'followPayments').mockImplementation((...args) => {
+          const ending = look(...args);
+          looks.push(ending);
+          return ending;
+        }),
+        jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+          const url = new URL(String(input));
+          if (url.pathname === '/api/public/history/transaction') asked.push(url.search);
+          return send(input, init);
+        }),
+      ];
+    });
+    afterEach(() => {
+      AppState.addEventListener = listen;
+      spies.forEach((spy) => spy.mockRestore());
+    });
+
+    /** Runs `trigger`, which starts a look, and waits until every look has ended. */
+    async function lookAfter(trigger: () => Promise<unknown>) {
+      const before = looks.length;
+      await trigger();
+      await waitFor(() => expect(looks.length).toBeGreaterThan(before));
+      await Promise.all(looks);
+    }
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'the menu is shown again',
+        async () => {
+          await act(async () => navigationRef.navigate('Buy'));
+          await act(async () => navigationRef.goBack());
+        },
+      ],
+      [
+        'the app comes back to the foreground',
+        async () => {
+          // The customer left the app 9 s before.
+          later -= 9_000;
+          await act(() => listeners.forEach((listener) => listener('background')));
+          later += 9_000;
+          await act(() => listeners.forEach((listener) => listener('active')));
+        },
+      ],
+    ])('is looked for again once 30 s have passed, not before, when %s', async (_case, back) => {
+      const record = await insertPayment(creditTier().draft, Date.now());
+      await setPaymentState(record.id, { state: 'accepted', at: record.startedAt });
+      await lookAfter(() => start(credit));
+      expect(asked).toHaveLength(1);
+      expect(screen.getByText('1 paiement en attente')).toBeOnTheScreen();
+      // Taken only now: its row is in the meter's history from here on.
+      await creditTier().send(record.idempotencyKey);
+
+      later = 10_000;
+      await lookAfter(back);
+      expect(asked).toHaveLength(1);
+      expect((await records())[0].state).toBe('accepted');
+
+      later = 31_000;
+      await lookAfter(back);
+      expect(asked).toHaveLength(2);
+      await waitFor(() => expect(screen.getByText('Paiements récents')).toBeOnTheScreen());
+      const [row] = (await getRecharge('1234567', 1, '')).data;
+      expect(await records()).toEqual([
+        expect.objectContaining({
+          state: 'received',
+          code: row.codeRechargeResponse?.codeRecharge,
+        }),
+      ]);
+      expect(await journal(PLATFORM_PAY)).toHaveLength(1);
+    });
+  });
+
   it.each<[string, string, number, boolean]>([
     ['accepted 29 minutes ago', 'accepted', 29, true],
     ['not confirmed 29 minutes ago', 'unconfirmed', 29, true],
@@ -537,5 +651,102 @@ describe('a payment followed', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
     await waitFor(() => expect(currentRoute()).toBe('Identify'));
     expect(await records()).toEqual([]);
+  });
+});
+
+describe('the home menu’s list of payments', () => {
+  const powerUp = paymentDraft({
+    slug: 'power_up',
+    meter: undefined,
+    amount: '25000',
+    reference: '2',
+    validity: undefined,
+  });
+  const appliance = paymentDraft({
+    slug: 'appliance',
+    identifier: 'ABC123456',
+    meter: undefined,
+    customer: 'ABC123456',
+    label: 'Lampe solaire LED',
+    amount: '35000',
+    reference: '101',
+    validity: undefined,
+  });
+  const CODE = '12345678901234567890';
+
+  /** A payment sent at `at`, then moved to `state`. */
+  async function paid(draft: PaymentDraft, state: PaymentState, at: number, code?: string) {
+    const record = await insertPayment(draft, at);
+    await setPaymentState(record.id, { state, at, code });
+    return record;
+  }
+  const openList = async () => {
+    await fireEvent.press(await screen.findByTestId('pending-payments'));
+    return within(await screen.findByTestId('payments-list'));
+  };
+  const rowOf = (id: number) => within(screen.getByTestId(`payment-${id}`));
+  const pad = (value: number) => String(value).padStart(2, '0');
+  /** The day and time on the phone's clock: "dd/MM HH:mm". */
+  const shownAt = (at: number) =>
+    `${pad(new Date(at).getDate())}/${pad(new Date(at).getMonth() + 1)} ${clockOf(at)}`;
+
+  it.each<[number, string]>([
+    [1, '1 paiement en attente'],
+    [2, '2 paiements en attente'],
+  ])('%i waited for, beside one received: "%s"', async (count, summary) => {
+    await paid(paymentDraft(), 'received', Date.now() - 60 * MINUTE, CODE);
+    for (let i = 0; i < count; i += 1) await paid(powerUp, 'accepted', Date.now() - i * MINUTE);
+    await start({});
+    expect(await screen.findByText(summary)).toBeOnTheScreen();
+  });
+
+  it('each row names its service, state and details; the code and "Copier" only where a code came, and "Copier" copies it; an appliance not confirmed never reads "Paiement reçu"', async () => {
+    const received = await paid(
+      paymentDraft(),
+      'received',
+      Date.now() - 2 * 24 * 60 * MINUTE,
+      CODE,
+    );
+    const unconfirmed = await paid(appliance, 'unconfirmed', Date.now() - 3 * MINUTE);
+    await start({});
+    await openList();
+
+    const done = rowOf(received.id);
+    expect(done.getByText('Achat de crédit')).toBeOnTheScreen();
+    expect(done.getByText('Code reçu')).toBeOnTheScreen();
+    expect(done.getByText('1234567 · 5 000 Ar')).toBeOnTheScreen();
+    expect(done.getByText(`MVola ${PHONE} · ${shownAt(received.startedAt)}`)).toBeOnTheScreen();
+    expect(done.getByTestId('payment-code')).toHaveTextContent(grouped(CODE));
+
+    const open = rowOf(unconfirmed.id);
+    expect(open.getByText('Appareil')).toBeOnTheScreen();
+    expect(open.getByText('Non confirmé : regardez MVola')).toBeOnTheScreen();
+    expect(open.queryByText('Paiement reçu')).toBeNull();
+    expect(open.getByText('Lampe solaire LED · ABC123456 · 35 000 Ar')).toBeOnTheScreen();
+    expect(open.getByText(`MVola ${PHONE} · ${shownAt(unconfirmed.startedAt)}`)).toBeOnTheScreen();
+    expect(open.queryByTestId('payment-code')).toBeNull();
+    expect(open.queryByRole('button', { name: 'Copier' })).toBeNull();
+
+    await fireEvent.press(done.getByRole('button', { name: 'Copier' }));
+    expect(await getStringAsync()).toBe(CODE);
+    expect(toasts()).toEqual(['Code copié']);
+  });
+
+  it('stays open after a "Retirer" that leaves rows, closes with the last, and does not open again by itself', async () => {
+    const older = await paid(powerUp, 'accepted', Date.now() - 2 * MINUTE);
+    const newer = await paid(powerUp, 'accepted', Date.now() - MINUTE);
+    await start({});
+    await openList();
+    await fireEvent.press(rowOf(newer.id).getByRole('button', { name: /^Retirer/ }));
+    await waitFor(() => expect(screen.queryByTestId(`payment-${newer.id}`)).toBeNull());
+    // The sheet takes presses still: it is not on its way out.
+    await fireEvent.press(rowOf(older.id).getByRole('button', { name: /^Retirer/ }));
+    await waitFor(() => expect(screen.queryByTestId('pending-payments')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('payments-list')).toBeNull());
+
+    // A payment comes on the list: its line shows, the list stays shut.
+    await paid(powerUp, 'accepted', Date.now());
+    expect(await screen.findByText('1 paiement en attente')).toBeOnTheScreen();
+    expect(screen.queryByTestId('payments-list')).toBeNull();
   });
 });
