@@ -183,7 +183,8 @@ for (const phone of PHONES) {
       await expect(notice.getByText('Avertissement de paiement')).toBeVisible();
       const button = notice.getByRole('button', { name: 'Voir le produit' });
       await expect(button).toBeInViewport({ ratio: 1 });
-      await expectFingerSized({ 'Voir le produit': button });
+      // Measured once the dialog has grown to its size.
+      await expect(() => expectFingerSized({ 'Voir le produit': button })).toPass();
       // The rows above it scroll, down to the last one.
       await notice.getByText('Date limite :').scrollIntoViewIfNeeded();
       await expect(notice.getByText('Date limite :')).toBeInViewport();

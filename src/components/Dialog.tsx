@@ -56,8 +56,8 @@ type Props = {
   footer?: ReactNode;
   primary?: DialogButton;
   secondary?: DialogButton;
-  /** "Annuler": the text is the catalogue's unless given. */
-  cancel?: Omit<DialogButton, 'text'> & { text?: string };
+  /** "Annuler", the catalogue's text: the one way to say no, drawn alike in every dialog. */
+  cancel?: Omit<DialogButton, 'text'>;
   /**
    * Closes the dialog. Without a cancel button it draws the close mark; the back button and a
    * press beside the dialog close it too, unless `onlyTheMarkCloses`.
@@ -102,7 +102,7 @@ export function Dialog({
   const closeMark = onClose && !cancel;
   const drawnIcon = icon ?? KIND_ICONS[kind];
   const buttons = [
-    cancel && { ...cancel, text: cancel.text ?? t('cancel'), look: 'cancel' as const },
+    cancel && { ...cancel, text: t('cancel'), look: 'cancel' as const },
     secondary && { ...secondary, look: 'secondary' as const },
     primary && { ...primary, look: 'primary' as const },
   ].filter((button) => !!button);
@@ -139,14 +139,18 @@ export function Dialog({
             // Focusable, so that a keyboard can scroll content taller than the screen.
             focusable
             style={styles.scroll}
-            contentContainerStyle={[styles.body, closeMark && styles.clearOfMark]}
+            contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
             {drawnIcon ? <View style={styles.icon}>{drawnIcon}</View> : null}
             <Text
               testID="dialog-title"
               accessibilityRole="header"
-              style={[styles.title, kind === 'failure' && styles.failureTitle]}
+              style={[
+                styles.title,
+                closeMark && styles.clearOfMark,
+                kind === 'failure' && styles.failureTitle,
+              ]}
             >
               {title}
             </Text>
@@ -260,8 +264,8 @@ const styles = StyleSheet.create({
     paddingTop: scaled(24),
     paddingBottom: scaled(8),
   },
-  // The title keeps clear of the close mark in the corner.
-  clearOfMark: { paddingHorizontal: MIN_TAP },
+  // The title keeps clear of the close mark in the corner; the content below has the width.
+  clearOfMark: { marginHorizontal: MIN_TAP - scaled(20) },
   // Centred on its lines, when a long title (Malagasy) takes two.
   title: {
     fontFamily: fontFamily.bold,
