@@ -14,6 +14,7 @@ import { Dialog } from '../../components/Dialog';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PayAgainDialog } from '../../payments/PayAgainDialog';
+import { NATIVE_DRIVER } from '../../utils/nativeDriver';
 import { useTranslation } from '../../utils/useTranslation';
 import { PaymentBlockedModal } from './PaymentBlockedModal';
 import { ProductDetail } from './ProductDetail';
@@ -36,7 +37,7 @@ export function ProductDetailScreen({ route }: Props) {
       opacity.setValue(0);
       return;
     }
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
   }, [page.loading, opacity]);
 
   if (page.loading) {

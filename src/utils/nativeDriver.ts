@@ -1,0 +1,2 @@
+/** Whether an animation may run on the native thread: yes on a phone. */
+export const NATIVE_DRIVER = true;
