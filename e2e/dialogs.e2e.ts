@@ -2,7 +2,8 @@
 // a kind, buttons of one set that look the same wherever they are, one close mark, and
 // nothing cut or past the edge on the two small screens the customers have.
 import { faults, queueFault, setVersionAnswer } from '../sandbox/control';
-import { addMeter, openProduct, openRow, signedIn, verify } from './app';
+import mg from '../src/i18n/locales/mg.json';
+import { addMeter, openProduct, openRow, pressBackArrow, signedIn, verify } from './app';
 import { PLATFORM } from './backends';
 import { clippedTexts, expectFingerSized, expectNothingSideways } from './layout';
 import { expect, test, type Page } from './test';
@@ -182,6 +183,45 @@ for (const phone of PHONES) {
       for (const look of ['cancel', 'secondary', 'primary'] as const)
         expect(same(seen.map(({ read }) => read.buttons[look]))).toHaveProperty('size', 1);
       expect(same(seen.map(({ read }) => read.mark))).toHaveProperty('size', 1);
+    });
+
+    test('in Malagasy, the dialogs of the longest texts hold as well', async ({ page }) => {
+      test.setTimeout(120_000);
+      const row = (label: string) => page.getByRole('button', { name: label, exact: true });
+      await signedIn(page);
+      await page.getByText('Changer la langue').click();
+      await row(mg.country.malagasy).click();
+      await expect(row(mg.home.buy)).toBeVisible();
+
+      await row(mg.home.buy).click();
+      await page.getByTestId('header-add').click();
+      await readDialog(page, mg.header.add, 'question', ['cancel', 'primary'], false);
+      await page.getByPlaceholder(mg.header.placeholder).fill('1234567');
+      await page.getByTestId('dialog-primary').click();
+      await expect(page.getByTestId('compteur-dropdown')).toContainText('1234567');
+
+      await queueFault(PLATFORM, { path: '/pay', fault: faults.takenLate(5000) });
+      await page.getByText('5 000 Ar', { exact: true }).click();
+      await readDialog(page, mg.payment.unconfirmedTitle, 'notice', ['primary'], false);
+      await page.getByTestId('dialog-primary').click();
+      await expect(page).toHaveURL('/');
+      await row(mg.home.buy).click();
+      await page.getByText('5 000 Ar', { exact: true }).click();
+      await readDialog(page, mg.payment.againTitle, 'question', ['cancel', 'secondary'], false);
+      await page.getByTestId('dialog-cancel').click();
+      // Back through the app: a new start would be in French again.
+      await pressBackArrow(page);
+
+      await row(mg.home.meter).click();
+      await page.getByTestId('remove-1234567').click();
+      await readDialog(page, mg.confirmationRemove, 'question', ['cancel', 'primary'], false);
+      await page.getByTestId('dialog-cancel').click();
+      await pressBackArrow(page);
+
+      await row(mg.home.subscribe).click();
+      await page.getByPlaceholder(mg.subscription.number).fill('ABC123456');
+      await row(mg.verify).click();
+      await readDialog(page, mg.subscription.sheetTitle, 'question', ['cancel', 'primary'], false);
     });
   });
 }

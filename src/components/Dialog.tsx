@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -101,6 +101,8 @@ export function Dialog({
   const dismiss = onClose && !onlyTheMarkCloses ? onClose : noop;
   const closeMark = onClose && !cancel;
   const drawnIcon = icon ?? KIND_ICONS[kind];
+  const [heights, setHeights] = useState({ shown: 0, content: 0 });
+  const scrolls = heights.content > heights.shown + 1;
   const buttons = [
     cancel && { ...cancel, text: t('cancel'), look: 'cancel' as const },
     secondary && { ...secondary, look: 'secondary' as const },
@@ -136,10 +138,18 @@ export function Dialog({
           style={[styles.card, sheet ? styles.sheet : styles.dialog]}
         >
           <ScrollView
-            // Focusable, so that a keyboard can scroll content taller than the screen.
-            focusable
+            // Focusable only when there is something to scroll, so that a keyboard can;
+            // otherwise the window's first button takes the focus.
+            focusable={scrolls}
             style={styles.scroll}
-            contentContainerStyle={styles.body}
+            contentContainerStyle={[styles.body, buttons.length === 0 && styles.lastPart]}
+            onLayout={({ nativeEvent }) => {
+              const shown = nativeEvent.layout.height;
+              setHeights((last) => (last.shown === shown ? last : { ...last, shown }));
+            }}
+            onContentSizeChange={(_width, content) =>
+              setHeights((last) => (last.content === content ? last : { ...last, content }))
+            }
             keyboardShouldPersistTaps="handled"
           >
             {drawnIcon ? <View style={styles.icon}>{drawnIcon}</View> : null}
@@ -289,6 +299,7 @@ const styles = StyleSheet.create({
     paddingBottom: scaled(20),
   },
   column: { flexDirection: 'column' },
+  lastPart: { paddingBottom: scaled(24) },
   button: {
     flex: 1,
     minHeight: Math.max(MIN_TAP, scaled(52)),
