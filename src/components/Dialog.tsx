@@ -138,9 +138,9 @@ export function Dialog({
           style={[styles.card, sheet ? styles.sheet : styles.dialog]}
         >
           <ScrollView
-            // Focusable only when there is something to scroll, so that a keyboard can;
-            // otherwise the window's first button takes the focus.
-            focusable={scrolls}
+            // A keyboard stop only when there is something to scroll; otherwise the window's
+            // first button takes the focus (a false would still let the web page focus it).
+            focusable={scrolls || undefined}
             style={styles.scroll}
             contentContainerStyle={[styles.body, buttons.length === 0 && styles.lastPart]}
             onLayout={({ nativeEvent }) => {
