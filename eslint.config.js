@@ -18,6 +18,14 @@ const noSecretsInLogs = [
   },
 ];
 
+// The web's list hands its empty element an onLayout, which a Fragment cannot take (React
+// warns in development and the empty state is never measured).
+const noFragmentAsEmptyList = {
+  selector:
+    "JSXAttribute[name.name='ListEmptyComponent'] > JSXExpressionContainer > :matches(JSXFragment, JSXElement[openingElement.name.name='Fragment'], JSXElement[openingElement.name.property.name='Fragment'])",
+  message: 'Give ListEmptyComponent a View, not a Fragment: the list passes it an onLayout.',
+};
+
 // The app's layers point one way: each folder's imports that must never be, and why.
 const WHY = {
   app: 'The shell is start-up and routing only: nothing imports from src/app.',
@@ -109,7 +117,7 @@ module.exports = defineConfig([
 
   {
     rules: {
-      'no-restricted-syntax': ['error', ...noSecretsInLogs],
+      'no-restricted-syntax': ['error', ...noSecretsInLogs, noFragmentAsEmptyList],
     },
   },
   {
