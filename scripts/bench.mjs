@@ -4,7 +4,8 @@
 //  - the catalogue filter over 10,000 stock items within a frame (scripts/bench-filter.ts);
 //  - the history merge against a nested loop, and the helpers on 100,000 inputs
 //    (scripts/bench-algorithms.ts);
-//  - the web build's chunks and its first visit on a slowed phone (scripts/bench-web.mjs).
+//  - the web build's chunks, its first and second visit on a slowed phone and the longest task
+//    once the splash has ended, beside the blank Expo app (scripts/bench-web.mjs).
 // Each figure is a median with its spread; all are printed and written to bench/results.json.
 // A missed target is printed, never a failure: the benchmarks do not fail a build.
 import { spawn, spawnSync } from 'node:child_process';
