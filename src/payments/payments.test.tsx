@@ -610,7 +610,9 @@ describe('a payment followed', () => {
       const question = await screen.findByTestId('pay-again');
       expect(
         within(question).getByText(
-          `Vous avez déjà envoyé ce paiement à ${clockOf(earlier.startedAt)} : Achat de crédit, 1234567, 5 000 Ar. Il a peut-être été pris. Regardez MVola et l’historique avant de payer à nouveau.`,
+          `Vous avez déjà envoyé ce paiement à ${clockOf(earlier.startedAt)}\u00a0: Achat de crédit, 1234567, 5\u00a0000\u00a0Ar. Il a peut-être été pris. Regardez MVola et l’historique avant de payer à nouveau.`,
+          // Neither the amount with its unit nor the time with its colon breaks across two lines.
+          { normalizer: (text) => text },
         ),
       ).toBeOnTheScreen();
       expect(await journal(PLATFORM_PAY)).toEqual([]);
