@@ -757,18 +757,7 @@ describe('npm run sandbox', () => {
       assert.equal((await status(ready.storeUrl)).platformUrl, ready.platformUrl);
       const pay = await fetch(
         new URL('pay', ready.platformUrl),
-        jsonPost(
-          {
-            amount: 5000,
-            description: 'Achat Sorindo',
-            numDebit: '0341234567',
-            identifier: METER.full,
-            slug: 'credit_purchase',
-            type: 'PASS 30 ANDRO',
-            idReference: 12,
-          },
-          { version: '1.0.2' },
-        ),
+        jsonPost(CREDIT_PAYMENT, { version: '1.0.2' }),
       );
       assert.equal(pay.status, 200);
       const history = await fetch(
