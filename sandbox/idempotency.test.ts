@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, it } from 'node:test';
 
 import { faults, journal, queueFault, reset, type Backend, type Fault } from './control';
-import { FORM, METER, STOCK_ID_OFFSET, type HistoryItem } from './seed';
+import { DEMO_USERS, FORM, METER, STOCK_ID_OFFSET, type HistoryItem } from './seed';
 import { startSandbox, type Sandbox } from './server';
 import { bodyOf, checked, CREDIT_PAYMENT, demoToken, jsonPost, sandboxForTests } from './testing';
 
@@ -24,12 +24,19 @@ const APPLIANCE = {
 
 const quoted = (key: string) => `"${key}"`;
 
+/** The second demo user, who buys for their own number. */
+const [, OTHER_USER] = DEMO_USERS;
+
 type Route = {
   backend: Backend;
   path: string;
   body: Record<string, unknown>;
+  /** Another payment of the same caller. */
+  otherPayment: Record<string, unknown>;
   /** The payment's request, with the key header given (none when null). */
   pay: (sandbox: Sandbox, key: string | null, body?: unknown) => Promise<Response>;
+  /** The same payment's request from another caller. */
+  payAsAnother: (sandbox: Sandbox, key: string) => Promise<Response>;
 };
 
 const ROUTES: Route[] = [
@@ -37,16 +44,22 @@ const ROUTES: Route[] = [
     backend: 'platform',
     path: '/pay',
     body: CREDIT,
+    // The meter's 3 500 Ar tier.
+    otherPayment: { ...CREDIT, amount: 3500, type: 'PASS 7 ANDRO', idReference: 14 },
     pay: (sandbox, key, body = CREDIT) =>
       fetch(
         new URL('pay', sandbox.platformUrl),
         jsonPost(body, { version: '1.0.2', ...(key !== null && { 'Idempotency-Key': key }) }),
       ),
+    // The platform's caller is the number debited.
+    payAsAnother: (sandbox, key) =>
+      ROUTES[0].pay(sandbox, key, { ...CREDIT, numDebit: OTHER_USER.record.phone }),
   },
   {
     backend: 'store',
     path: '/api/appliance/payment/mvola',
     body: APPLIANCE,
+    otherPayment: { ...APPLIANCE, numDebit: '0381234567' },
     pay: async (sandbox, key, body = APPLIANCE) =>
       fetch(
         `${sandbox.storeUrl}/api/appliance/payment/mvola`,
@@ -54,6 +67,16 @@ const ROUTES: Route[] = [
           version: '1.0.2',
           Authorization: `Bearer ${await demoToken(sandbox)}`,
           ...(key !== null && { 'Idempotency-Key': key }),
+        }),
+      ),
+    // The store's caller is the signed-in user: the same body, from another user's session.
+    payAsAnother: async (sandbox, key) =>
+      fetch(
+        `${sandbox.storeUrl}/api/appliance/payment/mvola`,
+        jsonPost(APPLIANCE, {
+          version: '1.0.2',
+          Authorization: `Bearer ${await demoToken(sandbox, OTHER_USER)}`,
+          'Idempotency-Key': key,
         }),
       ),
   },
@@ -148,11 +171,32 @@ for (const route of ROUTES) {
       });
     }
 
-    it('refuses a key used for another payment with 422, and takes nothing', async () => {
+    it('takes the same key from another caller as another key: a payment of their own', async () => {
+      const before = await historyLength(h.sandbox);
+      const key = quoted(randomUUID());
+      const first = await route.pay(h.sandbox, key);
+      const theirs = await route.payAsAnother(h.sandbox, key);
+      assert.equal(first.status, 200);
+      assert.equal(theirs.status, 200);
+      assert.notDeepEqual(await bodyOf(theirs), await bodyOf(first));
+      assert.equal(await historyLength(h.sandbox), before + 2);
+      assert.deepEqual(
+        (await entriesOf(h.sandbox, route)).map((e) => [e.idempotencyKey, e.repeatOf]),
+        [
+          [key, null],
+          [key, null],
+        ],
+      );
+      // Each caller's repeat is still their own first answer.
+      assert.equal((await route.payAsAnother(h.sandbox, key)).status, 200);
+      assert.equal(await historyLength(h.sandbox), before + 2);
+    });
+
+    it('refuses a key used for another payment of the same caller with 422, and takes nothing', async () => {
       const key = quoted(randomUUID());
       assert.equal((await route.pay(h.sandbox, key)).status, 200);
       const before = await historyLength(h.sandbox);
-      const other = await route.pay(h.sandbox, key, { ...route.body, numDebit: '0381234567' });
+      const other = await route.pay(h.sandbox, key, route.otherPayment);
       assert.equal(other.status, 422);
       assert.match(((await other.json()) as { message: string }).message, /Idempotency-Key/);
       assert.equal(await historyLength(h.sandbox), before);

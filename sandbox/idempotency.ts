@@ -1,7 +1,9 @@
-// One payment per key: a request to a payment route that carries the `Idempotency-Key` of an
-// earlier one takes nothing and gets that earlier request's answer, whatever it was. A browser
-// or an HTTP client that sends a payment again by itself (a kept-alive connection that closed
-// without an answer) sends the same key, so it cannot pay twice.
+// One payment per key and caller: a request to a payment route that carries the
+// `Idempotency-Key` of an earlier one of the same caller takes nothing and gets that earlier
+// request's answer, whatever it was. A browser or an HTTP client that sends a payment again by
+// itself (a kept-alive connection that closed without an answer) sends the same key, so it
+// cannot pay twice. The same key from another caller is another key: it neither reads the first
+// caller's answer nor stops their own payment.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -85,18 +87,22 @@ export class PaymentKeys {
   }
 }
 
+/** Who a payment request comes from, as the route knows them: one caller's keys are theirs alone. */
+export type CallerOf = (request: FastifyRequest) => string;
+
 /**
- * The hooks of a payment route that takes one payment per key. They run after the journal has
- * the request and after the token check: a request refused before the route (a fault, a
- * refused token) uses no key. A repeat while the first is still at work waits for its answer.
- * A repeat with another body is refused with 422, as the key names one payment.
+ * The hooks of a payment route that takes one payment per key and caller (`callerOf`). They
+ * run after the journal has the request and after the token check: a request refused before
+ * the route (a fault, a refused token) uses no key. A repeat while the first is still at work
+ * waits for its answer. A repeat with another body is refused with 422, as the key names one
+ * payment.
  */
-export function oncePerKey(backend: Backend, keys: PaymentKeys) {
+export function oncePerKey(backend: Backend, keys: PaymentKeys, callerOf: CallerOf) {
   const preHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     const key = keyOf(request.headers);
     const entry = request.journalEntry;
     if (key === undefined || !entry) return;
-    const scope = `${backend} ${request.routeOptions.url} ${key}`;
+    const scope = JSON.stringify([backend, request.routeOptions.url, callerOf(request), key]);
     for (;;) {
       const first = keys.get(scope);
       if (!first) {

@@ -182,7 +182,11 @@ export function platformRoutes(app: FastifyInstance, ctx: Context) {
     return meterOf(queryValue(request.query as Query, 'shortCode'), 'shortCode').relocation;
   });
 
-  const once = oncePerKey('platform', ctx.state.keys);
+  // The platform knows a caller by the MVola number the payment debits.
+  const once = oncePerKey('platform', ctx.state.keys, (request) => {
+    const numDebit = (request.body as { numDebit?: unknown } | null)?.numDebit;
+    return typeof numDebit === 'string' ? numDebit : '';
+  });
   app.post('/pay', { config: { payment: true }, ...once }, async (request, reply) => {
     const body = jsonObject(request.body);
     const tier = checkPayment(body);

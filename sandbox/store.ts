@@ -211,7 +211,8 @@ export function storeRoutes(
     };
   });
 
-  const once = oncePerKey('store', ctx.state.keys);
+  // The store knows a caller by the signed-in user its token names (checked just before).
+  const once = oncePerKey('store', ctx.state.keys, (request) => String(request.user!.userId));
   app.post(
     '/api/appliance/payment/mvola',
     { ...once, preHandler: [requireToken, once.preHandler], config: { payment: true } },

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 
 import { ReplyChecker } from './contractCheck';
-import { DEMO_USERS, METER } from './seed';
+import { DEMO_USERS, METER, type DemoUser } from './seed';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 /** Checks every reply of the sandboxes that a test file starts (see `checked`). */
@@ -96,9 +96,8 @@ export const CREDIT_PAYMENT = {
   idReference: 12,
 };
 
-/** The bearer token of the first demo user, signed in on `sandbox`. */
-export async function demoToken(sandbox: Sandbox): Promise<string> {
-  const [demo] = DEMO_USERS;
+/** The bearer token of a demo user (the first unless told), signed in on `sandbox`. */
+export async function demoToken(sandbox: Sandbox, demo: DemoUser = DEMO_USERS[0]): Promise<string> {
   const res = await fetch(
     `${sandbox.storeUrl}/api/auth/signin`,
     jsonPost({ username: demo.username, password: demo.password }),

@@ -578,10 +578,12 @@ export interface components {
          *     payment and sends the same on every request of that payment, a resend by the network layer
          *     included; another payment, even of the same thing, has another key.
          *
-         *     The back-end takes at most one payment per key: a request whose key it has already taken
-         *     starts nothing and gets the first request's answer again (its status and body, a refusal
-         *     included); one that arrives while the first is still at work waits for that answer. The
-         *     same key with another body is answered 422, a value that is not a quoted UUID 400. A
+         *     The back-end takes at most one payment per key and caller (the user the bearer token names): a
+         *     request whose key it has already taken from the same caller starts nothing and gets the
+         *     first request's answer again (its status and body, a refusal included); one that arrives
+         *     while the first is still at work waits for that answer. The same key from another caller
+         *     is another key, a payment of its own. The same key and caller with another body is
+         *     answered 422, a value that is not a quoted UUID 400. A
          *     request without the header is a payment of its own (a web build sends it only where the
          *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
          *     come (minutes).
@@ -952,10 +954,12 @@ export interface operations {
                  *     payment and sends the same on every request of that payment, a resend by the network layer
                  *     included; another payment, even of the same thing, has another key.
                  *
-                 *     The back-end takes at most one payment per key: a request whose key it has already taken
-                 *     starts nothing and gets the first request's answer again (its status and body, a refusal
-                 *     included); one that arrives while the first is still at work waits for that answer. The
-                 *     same key with another body is answered 422, a value that is not a quoted UUID 400. A
+                 *     The back-end takes at most one payment per key and caller (the user the bearer token names): a
+                 *     request whose key it has already taken from the same caller starts nothing and gets the
+                 *     first request's answer again (its status and body, a refusal included); one that arrives
+                 *     while the first is still at work waits for that answer. The same key from another caller
+                 *     is another key, a payment of its own. The same key and caller with another body is
+                 *     answered 422, a value that is not a quoted UUID 400. A
                  *     request without the header is a payment of its own (a web build sends it only where the
                  *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
                  *     come (minutes).
@@ -1013,7 +1017,7 @@ export interface operations {
                     "application/json": components["schemas"]["Failure"];
                 };
             };
-            /** @description The `Idempotency-Key` of another payment, with another body. Nothing is taken. */
+            /** @description The `Idempotency-Key` of another payment of the same caller, with another body. Nothing is taken. */
             422: {
                 headers: {
                     "Cache-Control": components["headers"]["CacheControl"];
