@@ -194,3 +194,45 @@ describe('the reminders of a pass', () => {
     expect(schedule(bought, days, now)).toEqual(expected);
   });
 });
+
+describe('the dates and validities a recharge may carry', () => {
+  /** When a 1-day pass bought at `date` ends, in Madagascar's time; nothing when it has none. */
+  const endOf = (date: unknown, validity: unknown = 1) =>
+    inMadagascar(passEndOf('1234567', recharge(date, validity)))?.endsAt;
+
+  it.each([
+    ['the first of January', '2027-01-01T10:00:00', '2027-01-02T10:00'],
+    ['the 31st of a month', '2027-01-31T10:00:00', '2027-02-01T10:00'],
+    ['the last minute of a day', '2027-01-10T23:59:00', '2027-01-11T23:59'],
+    ['the last day of the year', '2026-12-31T12:00:00', '2027-01-01T12:00'],
+  ])('takes a purchase on %s (%s)', (_case, date, end) => {
+    expect(endOf(date)).toBe(end);
+  });
+
+  it.each([
+    ['month 00', '2027-00-10T10:00:00'],
+    ['month 13', '2026-13-10T10:00:00'],
+    ['minute 60', '2027-01-10T10:60:00'],
+  ])('takes no date with %s (%s)', (_case, date) => {
+    expect(endOf(date)).toBeUndefined();
+  });
+
+  it.each<[string, string, string]>([
+    ['a negative offset', '2027-01-10T02:00:00-05:00', '2027-01-11T10:00'],
+    ['a negative offset with minutes', '2027-01-10T04:30:00-02:30', '2027-01-11T10:00'],
+    ['a positive offset with minutes', '2027-01-10T12:30:00+05:30', '2027-01-11T10:00'],
+    ['an offset written without a colon', '2027-01-10T12:30:00+0530', '2027-01-11T10:00'],
+    ['an offset in hours alone', '2027-01-10T15:00:00+08', '2027-01-11T10:00'],
+  ])('reads a date with %s (%s) as that instant', (_case, date, end) => {
+    expect(endOf(date)).toBe(end);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['null', null, undefined],
+    ['an empty text', '', undefined],
+    ['"30" written as text', '30', '2027-02-09T10:00'],
+    ['a fraction of a day', 1.5, undefined],
+  ])('with a validity of %s, ends as that says', (_case, validity, end) => {
+    expect(endOf('2027-01-10T10:00:00', validity)).toBe(end);
+  });
+});
