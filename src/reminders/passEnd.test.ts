@@ -48,6 +48,9 @@ describe('the end of a pass', () => {
     ['23:30, no validity', at2330, undefined, undefined],
     ['23:30, a validity that is no number of days', at2330, 'sept', undefined],
     ['23:30, a negative validity', at2330, -7, undefined],
+    ['23:30, ten years', at2330, 3650, { endsAt: '2036-12-17T23:30', lastDay: '2036-12-17' }],
+    ['23:30, ten years and a day', at2330, 3651, undefined],
+    ['23:30, a validity that is no whole number', at2330, 7.5, undefined],
   ];
   describe.each(['UTC', 'Indian/Antananarivo'])('on a phone set to %s', (zone) => {
     it.each(cases)('bought at %s', (_case, dates, validity, expected) => {

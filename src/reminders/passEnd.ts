@@ -2,6 +2,7 @@
 // alone. Everything is counted in Madagascar's time (Indian/Antananarivo, UTC+3 all year: the
 // island has no daylight saving), whatever zone the phone is set to.
 import { CREDIT_PURCHASE } from '../services/kept';
+import { validityOf } from '../services/rechargeBounds';
 import type { HistoryItem } from '../services/store';
 
 const HOUR_MS = 3_600_000;
@@ -69,14 +70,11 @@ export function transactionTime(text: unknown): number {
 }
 
 /**
- * A pass's days of validity: a whole number of days, 0 standing for the 30-day pass as it
- * does for the tiers; nothing for anything else.
+ * A pass's days of validity: a whole number of days up to ten years, 0 standing for the 30-day
+ * pass as it does for the tiers; nothing for anything else.
  */
 export function validityDays(value: unknown): number | undefined {
-  let days = NaN;
-  if (typeof value === 'number') days = value;
-  else if (typeof value === 'string' && /^\d+$/.test(value.trim())) days = Number(value);
-  if (!Number.isInteger(days) || days < 0) return undefined;
+  const days = validityOf(value);
   return days === 0 ? 30 : days;
 }
 

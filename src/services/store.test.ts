@@ -145,6 +145,36 @@ describe('getRecharge', () => {
     expect(data[2]).toMatchObject({ codeRechargeResponse: historyItem().codeRechargeResponse });
   });
 
+  // A code the meters could not take, or a validity no pass has, is missing for the whole app.
+  const digits = (count: number) => '9'.repeat(count);
+  const BOTH = ['codeRecharge', 'validityDay'];
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a 40-digit code, 3650 days', { codeRecharge: digits(40), validityDay: 3650 }, []],
+    ['a 1-digit code, 0 days', { codeRecharge: '1', validityDay: 0 }, []],
+    ['days as a text of digits', { validityDay: '30' }, []],
+    ['a 41-digit code, 3651 days', { codeRecharge: digits(41), validityDay: 3651 }, BOTH],
+    [
+      'a 2,000-digit code, a billion days',
+      { codeRecharge: digits(2000), validityDay: 1_000_000_000 },
+      BOTH,
+    ],
+    ['a negative validity', { validityDay: -1 }, ['validityDay']],
+    ['a validity that is no whole number', { validityDay: 7.5 }, ['validityDay']],
+    ['a code that is not only digits', { codeRecharge: '1234-5678' }, ['codeRecharge']],
+    ['a code as a number', { codeRecharge: 12345 }, ['codeRecharge']],
+  ])('reads a recharge with %s within its bounds', async (_case, values, dropped) => {
+    const sent = { ...historyItem().codeRechargeResponse, ...values };
+    await sandbox.storeFault({
+      path: HISTORY,
+      fault: faults.json(200, [historyItem({ codeRechargeResponse: sent })]),
+    });
+    const expected = Object.fromEntries(
+      Object.entries(sent).filter(([name]) => !dropped.includes(name)),
+    );
+    const { data } = await getRecharge('1234567', 10, '');
+    expect(data[0].codeRechargeResponse).toEqual(expected);
+  });
+
   it('fails a 401 with the authentication text, without a log line of its own', async () => {
     await sandbox.storeFault({ path: HISTORY, fault: faults.json(401, { message: 'Token' }) });
     await expect(getRecharge('1234567', 10, refusedToken())).rejects.toThrow(

@@ -7,6 +7,7 @@ import { fetchText, type TextReply } from './fetchText';
 import type { components, operations } from './generated/store';
 import { paymentKeyHeader } from './paymentKey';
 import { queryString } from './query';
+import { withinBounds } from './rechargeBounds';
 import { reportSessionEndFailure } from './sessionEnd';
 
 export const APPLIANCE_SLUG = 'appliance';
@@ -229,7 +230,7 @@ export async function getRecharge(
     if (!reply.ok) throw new RequestError(reply.status, decodeBody(reply.text));
     const items = readJson(reply);
     if (!Array.isArray(items)) throw new TypeError(HISTORY_UNREADABLE);
-    return { data: withFallbackIds(items as HistoryItem[], shortCode) };
+    return { data: withFallbackIds((items as HistoryItem[]).map(withinBounds), shortCode) };
   } catch (error) {
     if (!(error instanceof StoreError)) logError('Erreur dans getRecharge:', error);
     throw error;

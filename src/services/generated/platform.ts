@@ -148,15 +148,14 @@ export interface paths {
                  *     payment and sends the same on every request of that payment, a resend by the network layer
                  *     included; another payment, even of the same thing, has another key.
                  *
-                 *     The platform takes at most one payment per key and caller (the MVola number debited, `numDebit`): a
-                 *     request whose key it has already taken from the same caller starts nothing and gets the
-                 *     first request's answer again (its status and body, a refusal included); one that arrives
-                 *     while the first is still at work waits for that answer. The same key from another caller
-                 *     is another key, a payment of its own. The same key and caller with another body is
-                 *     answered 422, a value that is not a quoted UUID 400. A
-                 *     request without the header is a payment of its own (a web build sends it only where the
-                 *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
-                 *     come (minutes).
+                 *     The platform takes at most one payment per key and caller (the MVola number debited,
+                 *     `numDebit`): a request whose key it has already taken from the same caller starts nothing
+                 *     and gets the first request's answer again (its status and body, a refusal included); one
+                 *     that arrives while the first is still at work waits for that answer. The same key from
+                 *     another caller is another key, a payment of its own. The same key and caller with another
+                 *     body is answered 422, a value that is not a quoted UUID 400. A request without the header is
+                 *     a payment of its own (a web build sends it only where the back-end's CORS answer allows the
+                 *     header). Keys are kept at least as long as a resend can come (minutes).
                  * @example "1b4e28ba-2fa1-41d2-883f-0016d3cca427"
                  */
                 "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
@@ -471,15 +470,14 @@ export interface components {
          *     payment and sends the same on every request of that payment, a resend by the network layer
          *     included; another payment, even of the same thing, has another key.
          *
-         *     The platform takes at most one payment per key and caller (the MVola number debited, `numDebit`): a
-         *     request whose key it has already taken from the same caller starts nothing and gets the
-         *     first request's answer again (its status and body, a refusal included); one that arrives
-         *     while the first is still at work waits for that answer. The same key from another caller
-         *     is another key, a payment of its own. The same key and caller with another body is
-         *     answered 422, a value that is not a quoted UUID 400. A
-         *     request without the header is a payment of its own (a web build sends it only where the
-         *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
-         *     come (minutes).
+         *     The platform takes at most one payment per key and caller (the MVola number debited,
+         *     `numDebit`): a request whose key it has already taken from the same caller starts nothing
+         *     and gets the first request's answer again (its status and body, a refusal included); one
+         *     that arrives while the first is still at work waits for that answer. The same key from
+         *     another caller is another key, a payment of its own. The same key and caller with another
+         *     body is answered 422, a value that is not a quoted UUID 400. A request without the header is
+         *     a payment of its own (a web build sends it only where the back-end's CORS answer allows the
+         *     header). Keys are kept at least as long as a resend can come (minutes).
          * @example "1b4e28ba-2fa1-41d2-883f-0016d3cca427"
          */
         IdempotencyKey: string;
@@ -759,15 +757,14 @@ export interface operations {
                  *     payment and sends the same on every request of that payment, a resend by the network layer
                  *     included; another payment, even of the same thing, has another key.
                  *
-                 *     The platform takes at most one payment per key and caller (the MVola number debited, `numDebit`): a
-                 *     request whose key it has already taken from the same caller starts nothing and gets the
-                 *     first request's answer again (its status and body, a refusal included); one that arrives
-                 *     while the first is still at work waits for that answer. The same key from another caller
-                 *     is another key, a payment of its own. The same key and caller with another body is
-                 *     answered 422, a value that is not a quoted UUID 400. A
-                 *     request without the header is a payment of its own (a web build sends it only where the
-                 *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
-                 *     come (minutes).
+                 *     The platform takes at most one payment per key and caller (the MVola number debited,
+                 *     `numDebit`): a request whose key it has already taken from the same caller starts nothing
+                 *     and gets the first request's answer again (its status and body, a refusal included); one
+                 *     that arrives while the first is still at work waits for that answer. The same key from
+                 *     another caller is another key, a payment of its own. The same key and caller with another
+                 *     body is answered 422, a value that is not a quoted UUID 400. A request without the header is
+                 *     a payment of its own (a web build sends it only where the back-end's CORS answer allows the
+                 *     header). Keys are kept at least as long as a resend can come (minutes).
                  * @example "1b4e28ba-2fa1-41d2-883f-0016d3cca427"
                  */
                 "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];

@@ -265,7 +265,7 @@ export interface components {
         /** @description A credit purchase's recharge; the history shows what it has of it. */
         RechargeDetails: {
             /**
-             * @description The recharge code, digits.
+             * @description The recharge code, digits (the meters take 20; at most 40).
              * @example 12345678901234567890
              */
             codeRecharge?: string;
@@ -280,7 +280,7 @@ export interface components {
              */
             priceAr?: number;
             /**
-             * @description The validity in days.
+             * @description The validity in days (0 for the 30-day pass), at most ten years.
              * @example 30
              */
             validityDay?: number;
@@ -578,15 +578,14 @@ export interface components {
          *     payment and sends the same on every request of that payment, a resend by the network layer
          *     included; another payment, even of the same thing, has another key.
          *
-         *     The back-end takes at most one payment per key and caller (the user the bearer token names): a
-         *     request whose key it has already taken from the same caller starts nothing and gets the
+         *     The back-end takes at most one payment per key and caller (the user the bearer token names):
+         *     a request whose key it has already taken from the same caller starts nothing and gets the
          *     first request's answer again (its status and body, a refusal included); one that arrives
-         *     while the first is still at work waits for that answer. The same key from another caller
-         *     is another key, a payment of its own. The same key and caller with another body is
-         *     answered 422, a value that is not a quoted UUID 400. A
-         *     request without the header is a payment of its own (a web build sends it only where the
-         *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
-         *     come (minutes).
+         *     while the first is still at work waits for that answer. The same key from another caller is
+         *     another key, a payment of its own. The same key and caller with another body is answered
+         *     422, a value that is not a quoted UUID 400. A request without the header is a payment of its
+         *     own (a web build sends it only where the back-end's CORS answer allows the header). Keys are
+         *     kept at least as long as a resend can come (minutes).
          * @example "1b4e28ba-2fa1-41d2-883f-0016d3cca427"
          */
         IdempotencyKey: string;
@@ -954,15 +953,14 @@ export interface operations {
                  *     payment and sends the same on every request of that payment, a resend by the network layer
                  *     included; another payment, even of the same thing, has another key.
                  *
-                 *     The back-end takes at most one payment per key and caller (the user the bearer token names): a
-                 *     request whose key it has already taken from the same caller starts nothing and gets the
+                 *     The back-end takes at most one payment per key and caller (the user the bearer token names):
+                 *     a request whose key it has already taken from the same caller starts nothing and gets the
                  *     first request's answer again (its status and body, a refusal included); one that arrives
-                 *     while the first is still at work waits for that answer. The same key from another caller
-                 *     is another key, a payment of its own. The same key and caller with another body is
-                 *     answered 422, a value that is not a quoted UUID 400. A
-                 *     request without the header is a payment of its own (a web build sends it only where the
-                 *     back-end's CORS answer allows the header). Keys are kept at least as long as a resend can
-                 *     come (minutes).
+                 *     while the first is still at work waits for that answer. The same key from another caller is
+                 *     another key, a payment of its own. The same key and caller with another body is answered
+                 *     422, a value that is not a quoted UUID 400. A request without the header is a payment of its
+                 *     own (a web build sends it only where the back-end's CORS answer allows the header). Keys are
+                 *     kept at least as long as a resend can come (minutes).
                  * @example "1b4e28ba-2fa1-41d2-883f-0016d3cca427"
                  */
                 "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
