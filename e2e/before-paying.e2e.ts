@@ -205,6 +205,8 @@ for (const phone of PHONES) {
           await expect(page.getByText("Vous n'avez pas encore d'offre")).toHaveCount(0);
           await expect(page.getByText('Aucun produit trouvé')).toHaveCount(0);
           await expect(page.getByText('Chargement du profil...')).toHaveCount(0);
+          // No answer or a server's fault is not the customer's code.
+          await expect(page.getByText('Entrer un code correct')).toHaveCount(0);
           const retry = page.getByRole('button', { name: 'Réessayer', exact: true });
           await expect(retry).toBeInViewport({ ratio: 1 });
           await expectNothingSideways(page);

@@ -30,6 +30,7 @@ const PAYMENT_STARTED = 'Veuillez valider le paiement ...';
 const UNREADABLE = (status: number) => `Réponse illisible (HTTP ${status}, pas du JSON)`;
 const NO_ANSWER = 'Aucune réponse du serveur';
 const LOAD_FAILED = 'Le chargement a échoué.';
+const WRONG_CODE = 'Entrer un code correct';
 
 const FAULTS: [string, Fault][] = [
   ['502', faults.status(502)],
@@ -98,6 +99,17 @@ const stays = (testId: string, text: string) => async (page: Page) => {
   await page.waitForTimeout(4_500);
   await expect(page.getByTestId(testId).getByText(text, { exact: true })).toBeVisible();
 };
+/**
+ * A load of a meter's offers: a refusal, or a reply that is not valid, blames the code typed;
+ * no answer or a server's fault shows the failed state alone.
+ */
+const offersShow = (refusals: string[]) => (fault: string) =>
+  refusals.includes(fault)
+    ? WRONG_CODE
+    : async (page: Page) => {
+        await expect(page.getByText(LOAD_FAILED, { exact: true })).toBeVisible({ timeout: 8_000 });
+        await expect(page.getByText(WRONG_CODE, { exact: true })).toHaveCount(0);
+      };
 const ended = () => async (page: Page) => {
   await expect(page.getByPlaceholder('Votre numéro de téléphone')).toBeVisible();
 };
@@ -120,7 +132,7 @@ const REQUESTS: Request[] = [
       await arm();
       await addMeter(page, CODE);
     },
-    shows: () => 'Entrer un code correct',
+    shows: offersShow(['401', 'a body that is not JSON']),
   },
   {
     name: 'the credit purchase payment',
@@ -144,7 +156,7 @@ const REQUESTS: Request[] = [
       await arm();
       await addMeter(page, CODE);
     },
-    shows: () => 'Entrer un code correct',
+    shows: offersShow(['401']),
   },
   {
     name: 'the power increase payment',

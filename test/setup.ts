@@ -20,7 +20,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Toasts: recorded for test/toasts.ts, and still queued and drawn as in the app.
+// Toasts: recorded for test/toasts.ts, and still drawn as in the app.
 jest.mock('../src/components/CustomToast', () => {
   const actual = jest.requireActual('../src/components/CustomToast');
   return { ...actual, CustomToast: jest.fn(actual.CustomToast) };

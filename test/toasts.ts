@@ -1,5 +1,5 @@
 // The toasts raised so far in this test, in order. Every test file sees the toast module through
-// the recording mock of setup.ts: the real queue and host still run, so a toast is also drawn.
+// the recording mock of setup.ts: the real toast and host still run, so a toast is also drawn.
 import { CustomToast } from '../src/components/CustomToast';
 
 export function toasts(): string[] {

@@ -3,33 +3,25 @@ import { act } from 'react';
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { CustomToast, TOAST_LONG_MS } from './CustomToast';
+import { CustomToast } from './CustomToast';
 import { ModalToastHost, ToastHost } from './ToastHost';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  wait(60_000); // lets the queue run dry before the next test
+  wait(60_000); // lets the toast shown go before the next test
   jest.useRealTimers();
 });
 
-it('shows successive toasts one after the other, each for its full time', async () => {
+it('shows a newer toast at once in place of the one shown', async () => {
   await render(<Toast />);
 
-  act(() => {
-    CustomToast('Compteur ajouté');
-    CustomToast('Veuillez valider le paiement');
-  });
-  expect(screen.getByText('Compteur ajouté')).toBeTruthy();
-
-  wait(TOAST_LONG_MS - 100);
-  expect(screen.getByText('Compteur ajouté')).toBeTruthy();
-  expect(screen.queryByText('Veuillez valider le paiement')).toBeNull();
-
+  act(() => CustomToast('Numéro invalide'));
   wait(1000);
-  expect(screen.getByText('Veuillez valider le paiement')).toBeTruthy();
-  expect(screen.queryByText('Compteur ajouté')).toBeNull();
+  act(() => CustomToast('Compteur ajouté'));
+  expect(screen.getByText('Compteur ajouté')).toBeTruthy();
+  expect(screen.queryByText('Numéro invalide')).toBeNull();
 });
 
 it('never shows the error given with the message', async () => {

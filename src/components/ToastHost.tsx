@@ -25,11 +25,17 @@ const config: ToastConfig = { info: notice, success: notice, error: notice };
 /** The library's own offset from the edge, kept clear of the system bars. */
 const OFFSET = 40;
 
-function InsetToast() {
+/**
+ * Over a screen a toast stands at the bottom, as Android's own do: the header, the meter
+ * picker and the home menu's payments line are at the top. Over a sheet or dialog it stands
+ * at the top, on the backdrop, clear of the card's fields and buttons.
+ */
+function InsetToast({ position }: { position: 'top' | 'bottom' }) {
   const insets = useSafeAreaInsets();
   return (
     <Toast
       config={config}
+      position={position}
       topOffset={Math.max(OFFSET, insets.top + 16)}
       bottomOffset={Math.max(OFFSET, insets.bottom + 16)}
     />
@@ -38,7 +44,7 @@ function InsetToast() {
 
 /** Where the toasts of `CustomToast` are drawn: once above every screen. */
 export function ToastHost() {
-  return <InsetToast />;
+  return <InsetToast position="bottom" />;
 }
 
 /**
@@ -49,7 +55,7 @@ export function ToastHost() {
 export function ModalToastHost() {
   // After the unmount: by then the toast library has dropped this host.
   useEffect(() => () => void setTimeout(showAgain, 0), []);
-  return <InsetToast />;
+  return <InsetToast position="top" />;
 }
 
 const styles = StyleSheet.create({

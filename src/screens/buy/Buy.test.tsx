@@ -158,7 +158,8 @@ describe('tiers', () => {
     }
     await openBuy([retried ? '1234567' : '1111111']);
     await settled();
-    expect(toasts()).toEqual(['Entrer un code correct']);
+    // No answer says nothing of the code: only a refusal blames it.
+    expect(toasts()).toEqual(retried ? [] : ['Entrer un code correct']);
     // A load that failed says so; an answer without tiers is no offer.
     expect(screen.getByText(retried ? LOAD_FAILED : NO_OFFER)).toBeOnTheScreen();
     expect(groupTitles()).toEqual([]);
@@ -320,7 +321,7 @@ describe('a platform that never answers', () => {
       timeout: 3000,
     });
     expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(toasts()).toEqual(['Entrer un code correct']);
+    expect(toasts()).toEqual([]);
   });
 
   it('reports the payment as not confirmed, never as failed, after exactly one request', async () => {

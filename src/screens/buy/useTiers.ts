@@ -47,8 +47,11 @@ export function useTiers(code: string) {
       .catch((error: unknown) => {
         if (!current) return;
         logError('Erreur dans getBuys:', error);
+        // No answer, or a server that could not answer, says nothing of the code typed: the
+        // failed state says the load failed, without blaming the code.
+        if (mayRetry(error)) return show('failed', []);
         CustomToast(translate('history.wrongCode'));
-        show(mayRetry(error) ? 'failed' : 'invalid', []);
+        show('invalid', []);
       });
     return () => {
       current = false;

@@ -4,6 +4,7 @@ import { currentRoute, renderApp, session } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import type { Fault } from '../../../sandbox/control';
 import { createTables, getDb } from '../../database/db';
+import { toasts } from '../../../test/toasts';
 
 const sandbox = withSandbox();
 
@@ -83,11 +84,12 @@ describe('identification by phone', () => {
     await (await getDb()).execAsync('DROP TABLE client');
     await typeNumber('341234567');
     await send();
-    // The database's own toast comes first; the screen's follows once it has had its time.
-    expect(await screen.findByText("Erreur lors de l'insertion du client :")).toBeOnTheScreen();
-    expect(
-      await screen.findByText('Erreur lors de la connexion', {}, { timeout: 6000 }),
-    ).toBeOnTheScreen();
+    // The database's own toast comes first; the screen's takes its place at once.
+    expect(await screen.findByText('Erreur lors de la connexion')).toBeOnTheScreen();
+    expect(toasts()).toEqual([
+      "Erreur lors de l'insertion du client :",
+      'Erreur lors de la connexion',
+    ]);
     expect(console.error).toHaveBeenCalledWith(
       "Erreur lors de l'insertion du client:",
       expect.any(String),

@@ -153,15 +153,18 @@ describe('offers', () => {
   });
 
   it.each([
-    ['no answer', faults.refuse()],
-    ['a page that is not JSON', faults.notJson(200, '<html>proxy</html>')],
-  ])('on %s says so, and shows neither banner nor offers', async (_case, fault) => {
+    // Only a refusal blames the code typed; no answer or a server's fault says nothing of it.
+    ['no answer', faults.refuse(), []],
+    ['a server fault', faults.status(500), []],
+    ['a page that is not JSON', faults.notJson(200, '<html>proxy</html>'), []],
+    ['a refusal', faults.status(400), ['Entrer un code correct']],
+  ])('on %s says so, and shows neither banner nor offers', async (_case, fault, shown) => {
     await openPower(['1234567', '2345678']);
     await settled();
     await sandbox.platformFault({ path: PROFILE, fault });
     await choose('2345678');
     await settled();
-    expect(toasts()).toEqual(['Entrer un code correct']);
+    expect(toasts()).toEqual(shown);
     expect(banner()).toBeNull();
     expect(loadFailed()).toBeOnTheScreen();
     expect(noOffer()).toBeNull();

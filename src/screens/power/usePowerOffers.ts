@@ -63,8 +63,10 @@ export function usePowerOffers(code: string) {
       .catch((error: unknown) => {
         if (!current) return;
         logError('Erreur dans getListProfil:', error);
-        CustomToast(translate('history.wrongCode'));
-        setAnswer({ code, attempt, ok: false, retry: mayRetry(error), offers: [] });
+        const retry = mayRetry(error);
+        // No answer, or a server that could not answer, says nothing of the code typed.
+        if (!retry) CustomToast(translate('history.wrongCode'));
+        setAnswer({ code, attempt, ok: false, retry, offers: [] });
       })
       .finally(() => {
         if (current) Keyboard.dismiss();
