@@ -13,11 +13,15 @@ import { followPayments, isWaiting, listPayments } from './follow';
 
 type Listed = { records: PaymentRecord[]; waiting: number };
 
-/** The list as it stands now, and how many of its payments are still waited for. */
+/** These payments, and how many of them are still waited for. */
+function counted(records: PaymentRecord[], now = Date.now()): Listed {
+  return { records, waiting: records.filter((record) => isWaiting(record, now)).length };
+}
+
+/** The list as it stands now. */
 async function load(): Promise<Listed> {
   const now = Date.now();
-  const records = await listPayments(now);
-  return { records, waiting: records.filter((record) => isWaiting(record, now)).length };
+  return counted(await listPayments(now), now);
 }
 
 /**
@@ -74,10 +78,10 @@ export function usePendingPayments() {
     } catch (error) {
       logError('Erreur lors de la lecture des paiements:', error);
     }
-    const left = await load().catch(() => ({
-      ...listed,
-      records: listed.records.filter((record) => record.id !== id),
-    }));
+    // Unreadable again, the list is the one shown without that row, counted anew.
+    const left = await load().catch(() =>
+      counted(listed.records.filter((record) => record.id !== id)),
+    );
     setListed(left);
     if (left.records.length === 0) setOpen(false);
   };
