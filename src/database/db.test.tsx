@@ -93,7 +93,9 @@ it('a code that a newer one pushes past the kept limit leaves the file', async (
   await keepTransactions(meter.shortCode, full, { from: 0, receivedAt: Date.now() });
   expect(fileText()).toContain(oldest);
 
-  await keepNewestTransactions(meter.shortCode, [purchase(1000, codeOf(1000))], Date.now());
+  await keepNewestTransactions(meter.shortCode, [purchase(1000, codeOf(1000))], {
+    receivedAt: Date.now(),
+  });
   expect(fileText()).toContain(codeOf(1000));
   expect(fileText()).not.toContain(oldest);
 });

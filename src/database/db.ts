@@ -1,7 +1,7 @@
 import type * as SQLite from 'expo-sqlite';
 
 import { logError } from '../utils/log';
-import { DatabaseError, type DatabaseOperation } from './errors';
+import { DatabaseError, SessionEndedError, type DatabaseOperation } from './errors';
 import { databaseMayExist } from './exists';
 import { migrate } from './schema';
 import { onHandOver, thisTabRuns } from './tabs';
@@ -81,7 +81,21 @@ export function runOperation<T>(
   operation: DatabaseOperation | null,
   work: (db: SQLite.SQLiteDatabase) => Promise<T>,
 ): Promise<T> {
+  return runSessionOperation(undefined, operation, work);
+}
+
+/**
+ * As runOperation, for an operation of one session, given that session's signal: once the
+ * session has ended, by the operation's turn, it does nothing and fails with a
+ * SessionEndedError. Without a signal it always runs.
+ */
+export function runSessionOperation<T>(
+  signal: AbortSignal | undefined,
+  operation: DatabaseOperation | null,
+  work: (db: SQLite.SQLiteDatabase) => Promise<T>,
+): Promise<T> {
   const result = queue.then(async () => {
+    if (signal?.aborted) throw new SessionEndedError();
     const db = await getDb();
     try {
       return await work(db);

@@ -36,3 +36,11 @@ export class DatabaseError extends Error {
 export function isDatabaseFailure(error: unknown, operation: DatabaseOperation): boolean {
   return error instanceof DatabaseError && error.operation === operation;
 }
+
+/** An operation of a session that had ended by its turn: it did nothing. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('Session terminée : rien n’est écrit');
+    this.name = 'SessionEndedError';
+  }
+}

@@ -1,5 +1,6 @@
 import { resetMeters, seedMeters } from '../../test/database';
 import { getDb } from './db';
+import { SessionEndedError } from './errors';
 import {
   deleteKeptTransactions,
   getKeptCodes,
@@ -58,20 +59,22 @@ describe('the kept history', () => {
   it(`puts a saved meter’s newest transactions on top of those kept, each once, the newest ${KEPT_PER_METER}`, async () => {
     await seedMeters('1234567');
     await keepTransactions('1234567', page(0, KEPT_PER_METER), at(0, 1_000));
-    await keepNewestTransactions('1234567', [one('new'), one(1), one(2)], 2_000);
+    await keepNewestTransactions('1234567', [one('new'), one(1), one(2)], { receivedAt: 2_000 });
     const first = await getKeptTransactions('1234567');
     const older = Array.from({ length: KEPT_PER_METER - 1 }, (_, i) => i + 1);
     expect(await ids('1234567')).toEqual(['new', ...older]);
     expect(first.map((row) => row.receivedAt).slice(0, 4)).toEqual([2_000, 2_000, 2_000, 1_000]);
 
     // The same recharge code under the identifier of its place in a reply is the same one.
-    await keepNewestTransactions('1234567', [one('temp-0-1234567', 'code-new')], 3_000);
+    await keepNewestTransactions('1234567', [one('temp-0-1234567', 'code-new')], {
+      receivedAt: 3_000,
+    });
     expect((await ids('1234567')).slice(0, 3)).toEqual(['temp-0-1234567', 1, 2]);
     expect(await ids('1234567')).toHaveLength(KEPT_PER_METER);
 
-    await keepNewestTransactions('1234567', [], 4_000);
+    await keepNewestTransactions('1234567', [], { receivedAt: 4_000 });
     expect(await ids('1234567')).toHaveLength(KEPT_PER_METER);
-    await keepNewestTransactions('7654321', [one(1)], 4_000);
+    await keepNewestTransactions('7654321', [one(1)], { receivedAt: 4_000 });
     expect(await ids('7654321')).toEqual([]);
   });
 
@@ -105,4 +108,27 @@ describe('the kept history', () => {
     ).getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM historique');
     expect(row?.n).toBe(0);
   });
+});
+
+describe('a session’s writes', () => {
+  it.each<[string, (signal: AbortSignal) => Promise<void>]>([
+    ['a page', (signal) => keepTransactions('1234567', page(0, 2), { ...at(0), signal })],
+    [
+      'the newest transactions',
+      (signal) => keepNewestTransactions('1234567', page(0, 2), { receivedAt: 1, signal }),
+    ],
+  ])(
+    '%s asked for before its session ended, and not yet written by then, is not kept',
+    async (_name, keep) => {
+      await seedMeters('1234567');
+      const session = new AbortController();
+      const kept = keep(session.signal);
+      session.abort();
+      await expect(kept).rejects.toThrow(SessionEndedError);
+      expect(await ids('1234567')).toEqual([]);
+
+      await keep(new AbortController().signal);
+      expect(await ids('1234567')).toEqual([1, 2]);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { tableChanged } from './changes';
-import { runOperation } from './db';
+import { runOperation, runSessionOperation } from './db';
 
 /** The most transactions kept for one meter: the newest. */
 export const KEPT_PER_METER = 100;
@@ -29,14 +29,15 @@ const kept = (row: Row): KeptTransaction => ({
 /**
  * Keeps the transactions of a meter as its history shows them, newest first. A first page
  * (`from` 0) replaces what was kept of the meter; a later page's new transactions follow the
- * ones kept. Only the newest KEPT_PER_METER stay.
+ * ones kept. Only the newest KEPT_PER_METER stay. Given a session's signal, nothing is kept once
+ * that session has ended.
  */
 export function keepTransactions(
   meter: string,
   transactions: TransactionToKeep[],
-  { from, receivedAt }: { from: number; receivedAt: number },
+  { from, receivedAt, signal }: { from: number; receivedAt: number; signal?: AbortSignal },
 ): Promise<void> {
-  return runOperation('keepHistory', (db) =>
+  return runSessionOperation(signal, 'keepHistory', (db) =>
     db.withTransactionAsync(async () => {
       if (from === 0) await db.runAsync('DELETE FROM historique WHERE meter = ?', meter);
       const room = Math.max(0, KEPT_PER_METER - from);
@@ -71,14 +72,15 @@ type KeptRow = {
  * Puts the newest transactions of a saved meter, newest first, at the top of what was kept of
  * it: a kept transaction with the same identifier or recharge code gives way to the new one,
  * the others follow. Only the newest KEPT_PER_METER stay. A meter that is not saved keeps
- * nothing; an empty list changes nothing.
+ * nothing; an empty list changes nothing; given a session's signal, nothing is kept once that
+ * session has ended.
  */
 export function keepNewestTransactions(
   meter: string,
   transactions: TransactionToKeep[],
-  receivedAt: number,
+  { receivedAt, signal }: { receivedAt: number; signal?: AbortSignal },
 ): Promise<void> {
-  return runOperation('keepHistory', (db) =>
+  return runSessionOperation(signal, 'keepHistory', (db) =>
     db.withTransactionAsync(async () => {
       if (transactions.length === 0) return;
       const saved = await db.getFirstAsync('SELECT 1 FROM compteur WHERE shortCode = ?', meter);

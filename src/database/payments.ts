@@ -1,6 +1,6 @@
 import { randomUuid } from '../utils/randomUuid';
 import { tableChanged } from './changes';
-import { runOperation } from './db';
+import { runOperation, runSessionOperation } from './db';
 
 /**
  * Where a payment stands: on its way, taken by the platform, refused, unanswered (it may have
@@ -135,7 +135,8 @@ export function insertPayment(
 
 /**
  * Moves a payment to `state` at `at`, with what the history gave once it is received: the
- * code, and the transaction that showed it.
+ * code, and the transaction that showed it. Given a session's signal, nothing is written once
+ * that session has ended.
  */
 export function setPaymentState(
   id: number,
@@ -145,8 +146,9 @@ export function setPaymentState(
     code = null,
     idTransaction = null,
   }: { state: PaymentState; at: number; code?: string | null; idTransaction?: string | null },
+  signal?: AbortSignal,
 ): Promise<boolean> {
-  return runOperation('updatePayment', async (db) => {
+  return runSessionOperation(signal, 'updatePayment', async (db) => {
     const result = await db.runAsync(
       `UPDATE paiement SET state = ?, settledAt = ?, code = COALESCE(?, code),
         idTransaction = COALESCE(?, idTransaction) WHERE id = ?`,

@@ -11,6 +11,7 @@ import {
 import { APPLIANCE_SALE, CREDIT_PURCHASE, toKeep } from '../services/kept';
 import { CREDIT_PURCHASE_SLUG } from '../services/platform';
 import { APPLIANCE_SLUG, getRecharge, isFallbackId, type HistoryItem } from '../services/store';
+import { sessionSignal } from '../session/sessionSignal';
 import { logError } from '../utils/log';
 
 const MINUTE = 60_000;
@@ -142,19 +143,24 @@ let settling: Promise<unknown> = Promise.resolve();
  * that may be its own (`items` are newest first, as the history lists them). So a payment sent
  * again after one not confirmed gets the code that came, and a row older than the payment
  * that the phone had not seen is taken only while the payment's own has not come. Tells how
- * many were settled.
+ * many were settled. Given the signal of the session that asked for the history, nothing is
+ * written once that session has ended.
  */
 export function settleFromHistory(
   meter: string,
   items: HistoryItem[],
-  now = Date.now(),
+  { now = Date.now(), signal }: { now?: number; signal?: AbortSignal } = {},
 ): Promise<number> {
-  const run = settling.then(() => settle(meter, items, now));
+  const run = settling.then(() => settle(meter, items, { now, signal }));
   settling = run.catch(() => undefined);
   return run;
 }
 
-async function settle(meter: string, items: HistoryItem[], now: number): Promise<number> {
+async function settle(
+  meter: string,
+  items: HistoryItem[],
+  { now, signal }: { now: number; signal?: AbortSignal },
+): Promise<number> {
   const records = await getPayments(now - KEEP_FOR_MS);
   const claimed: Transactions = {
     ids: new Set(records.flatMap((record) => record.idTransaction ?? [])),
@@ -176,12 +182,11 @@ async function settle(meter: string, items: HistoryItem[], now: number): Promise
     if (!sale) continue;
     if (sale.id) claimed.ids.add(sale.id);
     if (sale.code) claimed.codes.add(sale.code);
-    await setPaymentState(record.id, {
-      state: 'received',
-      at: now,
-      code: sale.code || null,
-      idTransaction: sale.id || null,
-    });
+    await setPaymentState(
+      record.id,
+      { state: 'received', at: now, code: sale.code || null, idTransaction: sale.id || null },
+      signal,
+    );
     settled += 1;
   }
   return settled;
@@ -191,13 +196,15 @@ async function settle(meter: string, items: HistoryItem[], now: number): Promise
  * Asks the history of every meter that a payment waits on, each at most once every 30 s (by
  * `asked`, when each meter was last asked), settles what it shows and keeps it with the
  * meter's kept history, where the last code and the codes offline are read. Tells whether any
- * payment was settled. A failed request is logged and tried again at a later check.
+ * payment was settled. A failed request is logged and tried again at a later check. What
+ * comes back once the session of the moment has ended is neither settled nor kept.
  */
 export async function followPayments(
   token: string,
   asked: Map<string, number>,
   now = Date.now(),
 ): Promise<boolean> {
+  const session = sessionSignal();
   const records = await getPayments(now - FOLLOW_FOR_MS);
   const meters = new Set(records.filter((r) => followed(r, now)).map((r) => r.meter as string));
   let settled = false;
@@ -207,11 +214,16 @@ export async function followPayments(
     asked.set(meter, now);
     try {
       const { data } = await getRecharge(meter, HISTORY_PAGE, token);
-      if ((await settleFromHistory(meter, data, now)) > 0) settled = true;
-      await keepNewestTransactions(meter, data.map(toKeep), now).catch((error: unknown) =>
+      if (session.aborted) return false;
+      if ((await settleFromHistory(meter, data, { now, signal: session })) > 0) settled = true;
+      await keepNewestTransactions(meter, data.map(toKeep), {
+        receivedAt: now,
+        signal: session,
+      }).catch((error: unknown) =>
         logError('Erreur lors de l’enregistrement de l’historique:', error),
       );
     } catch (error) {
+      if (session.aborted) return false;
       logError('Erreur lors du suivi des paiements:', error);
     }
   }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { resetMeters, seedMeters } from '../../test/database';
 import { measureViews } from '../../test/dropdown';
+import { hold } from '../../test/hold';
 import { currentRoute, renderApp } from '../../test/render';
 import { withSandbox } from '../../test/sandbox';
 import { toasts } from '../../test/toasts';
@@ -23,25 +24,6 @@ const STORE_PAY = '/api/appliance/payment/mvola';
 const journal = () =>
   sandbox.journal().then((entries) => entries.filter((entry) => entry.path === PAY));
 const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-
-/**
- * Holds every request whose path is `path` before it leaves the phone, until `release`: the
- * customer acts while it is on its way, as long as they like.
- */
-function hold(path: string) {
-  const send = globalThis.fetch;
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (new URL(String(input)).pathname === path) {
-      held += 1;
-      await released;
-    }
-    return send(input, init);
-  });
-  return { release, held: () => held, restore: () => spy.mockRestore() };
-}
 
 let held: ReturnType<typeof hold> | undefined;
 let pressing: Promise<unknown> | undefined;

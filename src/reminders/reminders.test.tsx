@@ -177,7 +177,10 @@ describe('the reminders', () => {
   it.each<[string, () => Promise<unknown>, object[]]>([
     [
       'a newer recharge of 1234567 arrives: its new pass’s replace the old pass’s',
-      () => keepNewestTransactions('1234567', [recharge(3, '2026-12-20T09:30:00+03:00', 7)], 2),
+      () =>
+        keepNewestTransactions('1234567', [recharge(3, '2026-12-20T09:30:00+03:00', 7)], {
+          receivedAt: 2,
+        }),
       [...NEWER, ...OF_7654321],
     ],
     ['1234567 is removed', () => deleteMeter(meters[1].id), OF_7654321],
@@ -186,7 +189,9 @@ describe('the reminders', () => {
       'the permission is taken back in the phone’s settings, then a recharge arrives',
       async () => {
         setPermission('denied');
-        await keepNewestTransactions('1234567', [recharge(3, '2026-12-20T09:30:00+03:00', 7)], 2);
+        await keepNewestTransactions('1234567', [recharge(3, '2026-12-20T09:30:00+03:00', 7)], {
+          receivedAt: 2,
+        });
       },
       [],
     ],

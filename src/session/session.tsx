@@ -17,6 +17,7 @@ import { logError } from '../utils/log';
 import { translate } from '../utils/useTranslation';
 import { claimLocalData, forgetLocalData } from './localData';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from './sessionRecord';
+import { endSessionSignal } from './sessionSignal';
 
 /** The store's user id, kept in the type the sign-in reply gave it. */
 export type UserID = string | number;
@@ -187,6 +188,8 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
       const { phone, token, userID } = latest.current;
       if (!phone && !token && !userID) return Promise.resolve();
       const run = (async () => {
+        // Before anything is deleted: no answer of this session writes it back meanwhile.
+        endSessionSignal();
         await deleteClients();
         // The next customer on this phone sees none of these payments.
         if (forget) await forgetLocalData();

@@ -19,6 +19,7 @@ import { shownMessage } from '../../services/shown';
 import { usePhoneContext } from '../../session/session';
 import { logError } from '../../utils/log';
 import { logoutLater } from '../../session/logoutLater';
+import { sessionSignal } from '../../session/sessionSignal';
 
 export type CodeKind = 'formNumber' | 'shortcode';
 
@@ -149,6 +150,9 @@ export function useProductDetail(productId: string | number) {
     verifying.current = true;
     setVerifyingFor(productId);
     const asked = ++verification.current;
+    // The answer of the latest verification of this session, and of no other.
+    const session = sessionSignal();
+    const latest = () => asked === verification.current && !session.aborted;
     const sent = code;
     try {
       const record = await verifyClient({
@@ -157,7 +161,7 @@ export function useProductDetail(productId: string | number) {
         token,
         onSessionExpired: endStoreSession,
       });
-      if (asked !== verification.current) return;
+      if (!latest()) return;
       setVerified({ record, code: sent, productId });
       // A refusal wins over a product not paid in full; either keeps the summary shut.
       const refused = record.status === false;
@@ -168,9 +172,9 @@ export function useProductDetail(productId: string | number) {
     } catch (reason) {
       logError('Erreur lors de la vérification du client:', reason);
       if (isSessionExpired(reason)) logoutLater(endStoreSession, 2000);
-      if (asked === verification.current) showError(reason);
+      if (latest()) showError(reason);
     } finally {
-      if (asked === verification.current) {
+      if (latest()) {
         verifying.current = false;
         setVerifyingFor(undefined);
       }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { fetchUserInformation, SESSION_EXPIRED, type UserRecord } from '../../services/store';
 import { logoutLater } from '../../session/logoutLater';
 import { usePhoneContext, type UserID } from '../../session/session';
+import { sessionSignal } from '../../session/sessionSignal';
 import { logInfo } from '../../utils/log';
 
 type Loaded = {
@@ -24,19 +25,22 @@ export function useUserProfile(): { user?: UserRecord; failed: boolean; retry: (
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    let current = true;
+    let asked = true;
+    // A record asked for in a session that has ended since is not shown.
+    const session = sessionSignal();
+    const current = () => asked && !session.aborted;
     fetchUserInformation(userID, token)
       .then((record) => {
-        if (current) setLoaded({ token, userID, attempt, record });
+        if (current()) setLoaded({ token, userID, attempt, record });
       })
       .catch((error: unknown) => {
         logInfo('Erreur lors de la récupération des informations : ', error);
         if (error instanceof Error && error.message === SESSION_EXPIRED) {
           logoutLater(endStoreSession, 1000);
-        } else if (current) setLoaded({ token, userID, attempt });
+        } else if (current()) setLoaded({ token, userID, attempt });
       });
     return () => {
-      current = false;
+      asked = false;
     };
   }, [token, userID, endStoreSession, attempt]);
 

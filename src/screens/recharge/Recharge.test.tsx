@@ -394,7 +394,7 @@ describe('without an answer', () => {
           idTransaction: 51,
           codeRechargeResponse: { codeRecharge: '5' },
         });
-        await keepNewestTransactions('1234567', [toKeep(found)], DEC_31);
+        await keepNewestTransactions('1234567', [toKeep(found)], { receivedAt: DEC_31 });
       },
     ],
   ])('dates the notice by the newest kept transaction: %s', async (_case, keep) => {

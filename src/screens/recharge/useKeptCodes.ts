@@ -5,6 +5,7 @@ import { watchTable } from '../../database/changes';
 import { getKeptCodes } from '../../database/history';
 import { keptItem } from '../../services/kept';
 import type { HistoryItem } from '../../services/store';
+import { sessionSignal } from '../../session/sessionSignal';
 import { logError } from '../../utils/log';
 
 /** A kept recharge code and the meter it was bought for. */
@@ -40,7 +41,9 @@ export function useKeptCodesOnFocus(): KeptCode[] {
   useFocusEffect(
     useCallback(() => {
       let active = true;
-      const update = () => void read().then((list) => active && setCodes(list));
+      // Codes read for a session that has ended meanwhile are not shown.
+      const session = sessionSignal();
+      const update = () => void read().then((list) => active && !session.aborted && setCodes(list));
       update();
       const stop = watchTable('historique', update);
       return () => {

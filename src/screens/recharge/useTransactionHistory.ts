@@ -7,6 +7,7 @@ import { settleFromHistory } from '../../payments/follow';
 import { mayRetry } from '../../services/errors';
 import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/store';
 import { usePhoneContext } from '../../session/session';
+import { sessionSignal } from '../../session/sessionSignal';
 import { shownMessage } from '../../services/shown';
 import { logError } from '../../utils/log';
 import { translate } from '../../utils/useTranslation';
@@ -44,7 +45,7 @@ const ONLINE: HistorySource = { kind: 'online' };
  * those of the screen's first draw: everything they read is a ref.
  */
 export function useTransactionHistory() {
-  const { token } = usePhoneContext();
+  const { token: sessionToken } = usePhoneContext();
   const [shortCode, setShortCode] = useState('');
   const [rows, setRows] = useState<HistoryItem[]>([]);
   const [paging, setShownPaging] = useState<Paging>(FIRST);
@@ -53,7 +54,7 @@ export function useTransactionHistory() {
   // The first page got no answer and nothing was kept of the meter: a reload may help.
   const [failed, setFailed] = useState(false);
   // The token is read from the session each time a page is asked for.
-  const session = useRef(token);
+  const token = useRef(sessionToken);
   const selected = useRef('');
   // The paging record as last set: a second end-of-list event in the same frame sees it.
   const current = useRef<Paging>(FIRST);
@@ -65,8 +66,8 @@ export function useTransactionHistory() {
   const closed = useRef(false);
 
   useEffect(() => {
-    session.current = token;
-  }, [token]);
+    token.current = sessionToken;
+  }, [sessionToken]);
 
   useEffect(() => {
     closed.current = false;
@@ -86,10 +87,13 @@ export function useTransactionHistory() {
     setShownPaging(next);
   };
 
-  const isCurrent = (run: number) => !closed.current && run === generation.current;
+  // A reply is used only for the meter, the screen and the session it was asked for.
+  const isCurrent = (run: number, session: AbortSignal) =>
+    !closed.current && run === generation.current && !session.aborted;
 
   const firstPage = (code: string) => {
     const run = ++generation.current;
+    const session = sessionSignal();
     setShortCode(code);
     setRows([]);
     setSource(ONLINE);
@@ -98,36 +102,40 @@ export function useTransactionHistory() {
     setPaging(FIRST);
     if (!code) return;
     setBusy(true);
-    getRecharge(code, PAGE_SIZE, session.current)
+    getRecharge(code, PAGE_SIZE, token.current)
       .then(({ data }) => {
-        if (!isCurrent(run)) return;
+        if (!isCurrent(run, session)) return;
         if (!data?.length) {
           CustomToast(translate('history.noData'));
           setPaging({ offset: 0, ending: true, loading: false });
-          keepTransactions(code, [], { from: 0, receivedAt: Date.now() }).catch(logKeepFailure);
+          keepTransactions(code, [], { from: 0, receivedAt: Date.now(), signal: session }).catch(
+            logKeepFailure,
+          );
           return;
         }
         // A transaction that a page holds twice shows once, as in later pages.
         const items = freshRows(withFallbackIds(data, code), keys.current);
         // A payment waiting for its code learns it here as well as on the home menu.
-        settleFromHistory(code, items).catch((error: unknown) =>
+        settleFromHistory(code, items, { signal: session }).catch((error: unknown) =>
           logError('Erreur lors du suivi des paiements:', error),
         );
-        keepTransactions(code, items.map(toKeep), { from: 0, receivedAt: Date.now() }).catch(
-          logKeepFailure,
-        );
+        keepTransactions(code, items.map(toKeep), {
+          from: 0,
+          receivedAt: Date.now(),
+          signal: session,
+        }).catch(logKeepFailure);
         setRows(items);
         setPaging({ offset: PAGE_SIZE, ending: false, loading: false });
       })
       .catch(async (error: unknown) => {
-        if (!isCurrent(run)) return;
+        if (!isCurrent(run, session)) return;
         logError('Erreur dans getRecharge:', error);
         CustomToast(shownMessage(error) ?? translate('history.wrongCode'));
         const kept = await getKeptTransactions(code).catch((failure: unknown) => {
           logError('Erreur lors de la lecture de l’historique enregistré:', failure);
           return [];
         });
-        if (!isCurrent(run)) return;
+        if (!isCurrent(run, session)) return;
         if (kept.length === 0) {
           setFailed(mayRetry(error));
           return;
@@ -138,7 +146,7 @@ export function useTransactionHistory() {
         setSource({ kind: 'kept', receivedAt: Math.max(...kept.map((one) => one.receivedAt)) });
       })
       .finally(() => {
-        if (!isCurrent(run)) return;
+        if (!isCurrent(run, session)) return;
         Keyboard.dismiss();
         setBusy(false);
       });
@@ -161,10 +169,11 @@ export function useTransactionHistory() {
     // Kept transactions are all there is until the first page gets an answer.
     if (asked.loading || asked.ending || sourceRef.current.kind === 'kept') return;
     const run = generation.current;
+    const session = sessionSignal();
     setPaging({ ...asked, loading: true });
-    getRecharge(selected.current, asked.offset + PAGE_SIZE, session.current)
+    getRecharge(selected.current, asked.offset + PAGE_SIZE, token.current)
       .then(({ data }) => {
-        if (!isCurrent(run)) return;
+        if (!isCurrent(run, session)) return;
         if (!data?.length) {
           setPaging({ ...current.current, ending: true, loading: false });
           return;
@@ -176,12 +185,13 @@ export function useTransactionHistory() {
           keepTransactions(selected.current, fresh.map(toKeep), {
             from: before,
             receivedAt: Date.now(),
+            signal: session,
           }).catch(logKeepFailure);
         }
         setPaging({ offset: asked.offset + PAGE_SIZE, ending: false, loading: false });
       })
       .catch((error: unknown) => {
-        if (!isCurrent(run)) return;
+        if (!isCurrent(run, session)) return;
         logError('Erreur dans handlePagination:', error);
         CustomToast(shownMessage(error) ?? translate('history.pageFailed'));
         setPaging({ ...current.current, loading: false });
