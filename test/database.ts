@@ -2,8 +2,25 @@
 import { createTables, getDb } from '../src/database/db';
 import { insertMeter, type SavedMeter } from '../src/database/meters';
 
+/**
+ * Takes the meter table away, as a damaged database would have lost it; the next resetMeters
+ * puts it back as the schema made it (a table created again would lack the later columns).
+ */
+export async function loseMeterTable(): Promise<void> {
+  await (await getDb()).execAsync('ALTER TABLE compteur RENAME TO compteur_lost');
+}
+
 /** The tables in place, no saved meter nor any kept history, and no trigger left by an earlier test. */
 export async function resetMeters(): Promise<void> {
+  const db = await getDb();
+  const lost = await db.getFirstAsync(
+    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'compteur_lost'",
+  );
+  if (lost) {
+    await db.execAsync(
+      'DROP TABLE IF EXISTS compteur; ALTER TABLE compteur_lost RENAME TO compteur',
+    );
+  }
   await createTables();
   await (
     await getDb()

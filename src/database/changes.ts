@@ -1,11 +1,12 @@
 import { logError } from '../utils/log';
 
 /** The tables whose changes a view follows while it is shown. */
-export type WatchedTable = 'paiement' | 'historique';
+export type WatchedTable = 'paiement' | 'historique' | 'compteur';
 
 const watchers: Record<WatchedTable, Set<() => void>> = {
   paiement: new Set(),
   historique: new Set(),
+  compteur: new Set(),
 };
 
 /**

@@ -6,6 +6,7 @@ export type DatabaseOperation =
   | 'insertMeter'
   | 'readMeters'
   | 'deleteMeter'
+  | 'renameMeter'
   | 'insertPayment'
   | 'updatePayment'
   | 'readPayments'

@@ -4,11 +4,19 @@ import {
   resetMeters,
   savedCodes,
   seedMeters,
+  loseMeterTable,
 } from '../../test/database';
 import { toasts } from '../../test/toasts';
 import { getDb } from './db';
 import { DatabaseError } from './errors';
-import { deleteMeter, getFilteredMeters, getMeters, insertMeter } from './meters';
+import {
+  deleteMeter,
+  forgetMeterNames,
+  getFilteredMeters,
+  getMeters,
+  insertMeter,
+  renameMeter,
+} from './meters';
 
 beforeEach(resetMeters);
 
@@ -59,6 +67,50 @@ describe('compteur table', () => {
     },
   );
 
+  it('keeps a name with its meter, changes it, takes it away, and keeps the code as it was', async () => {
+    const named = await insertMeter('1234567', 'Maison');
+    const [nameless] = await seedMeters('7654321');
+    expect(named).toEqual({ id: expect.any(Number), shortCode: '1234567', name: 'Maison' });
+    expect(await getMeters()).toEqual([named, { id: nameless.id, shortCode: '7654321' }]);
+
+    const { id } = named as { id: number };
+    expect(await renameMeter(id, 'Tranon’i Neny')).toBe(true);
+    expect(await renameMeter(nameless.id, 'Fivarotana')).toBe(true);
+    expect(await getMeters()).toEqual([
+      { id, shortCode: '1234567', name: 'Tranon’i Neny' },
+      { id: nameless.id, shortCode: '7654321', name: 'Fivarotana' },
+    ]);
+    expect(await renameMeter(id, undefined)).toBe(true);
+    expect((await getMeters())[0]).toEqual({ id, shortCode: '1234567' });
+    expect(await renameMeter(id + 100, 'Ailleurs')).toBe(false);
+  });
+
+  it.each([
+    ['mais', ['1234567']],
+    ['MAISON', ['1234567']],
+    ['neny', ['7654321']],
+    ['a', ['1234567', '7654321']],
+    ['65', ['7654321']],
+    ['boutique', []],
+  ])('searching %j finds the meters whose name or code holds it', async (text, found) => {
+    await insertMeter('1234567', 'Maison');
+    await insertMeter('7654321', 'Tranon’i Neny');
+    await seedMeters('5551200');
+    expect((await getFilteredMeters(text)).map((m) => m.shortCode)).toEqual(found);
+  });
+
+  it('forgets every name and keeps every meter', async () => {
+    await insertMeter('1234567', 'Maison');
+    const [nameless] = await seedMeters('7654321');
+    await forgetMeterNames();
+    expect(await getMeters()).toEqual([
+      { id: expect.any(Number), shortCode: '1234567' },
+      { id: nameless.id, shortCode: '7654321' },
+    ]);
+    const raw = await (await getDb()).getAllAsync('SELECT name FROM compteur');
+    expect(raw).toEqual([{ name: null }, { name: null }]);
+  });
+
   it('deletes by key, and never gives a deleted key to the next meter', async () => {
     const [, second] = await seedMeters('1234567', '7654321');
     expect(await deleteMeter(second.id)).toBe(true);
@@ -89,7 +141,7 @@ describe('compteur table failures', () => {
     ['getMeters', () => getMeters()],
     ['getFilteredMeters', () => getFilteredMeters('12')],
   ])('%s fails as a failed read when the table cannot be read', async (_n, run) => {
-    await (await getDb()).execAsync('DROP TABLE compteur');
+    await loseMeterTable();
     await expect(run()).rejects.toMatchObject({
       operation: 'readMeters',
       message: expect.stringMatching(/no such table/),

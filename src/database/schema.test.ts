@@ -2,6 +2,7 @@ import { historyItem, paymentDraft } from '../../test/fixtures';
 import { toKeep } from '../services/kept';
 import { createTables, getDb } from './db';
 import { keepTransactions } from './history';
+import { getMeters, insertMeter, renameMeter } from './meters';
 import { getPayments, insertPayment } from './payments';
 import { isReminderOn, turnReminderOn } from './reminder';
 import { SCHEMA_VERSION } from './schema';
@@ -10,8 +11,10 @@ import { SCHEMA_VERSION } from './schema';
 const DROP_MATCH =
   'ALTER TABLE paiement DROP COLUMN knownBefore; ALTER TABLE paiement DROP COLUMN idTransaction;';
 const UNMATCHED = { knownBefore: null, idTransaction: null };
+// The meters' names, as a database before them lacks them.
+const DROP_NAME = 'ALTER TABLE compteur DROP COLUMN name;';
 // The owner mark and the payments' store customer, as a database before them lacks them.
-const DROP_OWNER = 'DROP TABLE proprietaire; ALTER TABLE paiement DROP COLUMN customer;';
+const DROP_OWNER = `DROP TABLE proprietaire; ALTER TABLE paiement DROP COLUMN customer; ${DROP_NAME}`;
 const NO_CUSTOMER = { customer: null };
 const ALL_TABLES = ['client', 'compteur', 'historique', 'paiement', 'proprietaire', 'rappel'];
 
@@ -148,7 +151,7 @@ describe('schema', () => {
   it('gives a database of the version before the reminder switch its table, the reminder off', async () => {
     await createTables();
     const db = await getDb();
-    await db.execAsync('DROP TABLE rappel; PRAGMA user_version = 6');
+    await db.execAsync(`DROP TABLE rappel; ${DROP_NAME} PRAGMA user_version = 6`);
     const before = await getPayments(0);
 
     await createTables();
@@ -159,6 +162,31 @@ describe('schema', () => {
     expect(await getPayments(0)).toEqual(before);
     await turnReminderOn(1_000);
     expect(await isReminderOn()).toBe(true);
+  });
+
+  it('gives the meters of a database from before names a name column, each meter kept, nameless', async () => {
+    await createTables();
+    const db = await getDb();
+    await db.execAsync(`
+      DELETE FROM compteur; ${DROP_NAME}
+      INSERT INTO compteur (shortCode) VALUES ('1234567'), ('7654321');
+      PRAGMA user_version = 7`);
+
+    await createTables();
+
+    expect(await version()).toBe(SCHEMA_VERSION);
+    expect(await getMeters()).toEqual([
+      { id: expect.any(Number), shortCode: '1234567' },
+      { id: expect.any(Number), shortCode: '7654321' },
+    ]);
+    const [first] = await getMeters();
+    expect(await renameMeter(first.id, 'Maison')).toBe(true);
+    expect(await insertMeter('2345678', 'Fivarotana')).toMatchObject({ name: 'Fivarotana' });
+    expect((await getMeters()).map((meter) => meter.name)).toEqual([
+      'Maison',
+      undefined,
+      'Fivarotana',
+    ]);
   });
 
   it('keeps the payments at the next start, and one still sending is no longer known', async () => {
@@ -184,7 +212,7 @@ describe('opening at first use', () => {
   it('brings the tables up to date before the first statement of a new start runs', async () => {
     const db = await getDb();
     await db.execAsync(`
-      DROP TABLE IF EXISTS historique; DROP TABLE IF EXISTS paiement;
+      DROP TABLE IF EXISTS historique; DROP TABLE IF EXISTS paiement; ${DROP_NAME}
       PRAGMA user_version = 0;`);
     await jest.isolateModulesAsync(async () => {
       const payments = require('./payments') as typeof import('./payments');

@@ -63,6 +63,10 @@ const ADD_PAIEMENT_CUSTOMER = 'ALTER TABLE paiement ADD COLUMN customer TEXT';
 const CREATE_RAPPEL =
   'CREATE TABLE IF NOT EXISTS rappel (id INTEGER PRIMARY KEY CHECK (id = 1), turnedOnAt INTEGER NOT NULL)';
 
+// A meter's name, of the customer's choosing; the meters saved before have none. It never
+// leaves the phone, and goes with the customer's other data at the end of their session.
+const ADD_COMPTEUR_NAME = 'ALTER TABLE compteur ADD COLUMN name TEXT';
+
 /**
  * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
  * what the first release wrote (the client and compteur tables, created whenever missing).
@@ -75,6 +79,7 @@ const MIGRATIONS: string[][] = [
   [CREATE_PROPRIETAIRE],
   [ADD_PAIEMENT_CUSTOMER],
   [CREATE_RAPPEL],
+  [ADD_COMPTEUR_NAME],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -2,7 +2,10 @@ import { SVGAdd } from '../../assets/icons';
 import { Dialog } from '../../components/Dialog';
 import { InputCustom } from '../../components/InputCustom';
 import { scaled } from '../../components/theme';
+import { METER_NAME_MAX } from '../../utils/meterName';
 import { useTranslation } from '../../utils/useTranslation';
+
+const NAME_FIELD_MAX = 4 * METER_NAME_MAX;
 
 type Props = {
   visible: boolean;
@@ -10,16 +13,21 @@ type Props = {
   toggle: () => void;
   value: string;
   setValue: (text: string) => void;
+  /** The meter's name, which may be left empty. */
+  name: string;
+  setName: (text: string) => void;
   handleCancel: () => void;
   handleSave: () => void;
 };
 
-/** The add-meter sheet: the code field, Cancel and Add. */
+/** The add-meter sheet: the code field, the name field under it, Cancel and Add. */
 export function AddMeterSheet({
   visible,
   toggle,
   value,
   setValue,
+  name,
+  setName,
   handleCancel,
   handleSave,
 }: Props) {
@@ -43,6 +51,14 @@ export function AddMeterSheet({
         placeholder={t('header.placeholder')}
         keyboardType="numeric"
         maxLength={7}
+      />
+      <InputCustom
+        value={name}
+        setValue={setName}
+        placeholder={t('meters.namePlaceholder')}
+        keyboardType="default"
+        // Room for a name typed as letters and separate accents; the rule counts what shows.
+        maxLength={NAME_FIELD_MAX}
       />
     </Dialog>
   );

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { resetMeters, savedCodes, seedMeters } from '../../../test/database';
 import { dropdownRows, measureViews } from '../../../test/dropdown';
 import { toasts } from '../../../test/toasts';
+import { getMeters, insertMeter } from '../../database/meters';
 import { MeterPicker } from './MeterPicker';
 import { SEARCH_DELAY_MS } from './useSavedMeters';
 
@@ -34,6 +35,12 @@ async function start(...codes: string[]) {
   await act(async () => {});
 }
 
+/** Starts with these meters saved, each with its name or none. */
+async function startNamed(...meters: [string, string | undefined][]) {
+  for (const [code, name] of meters) await insertMeter(code, name);
+  await start();
+}
+
 const content = () => screen.getByTestId('content').props.children;
 const button = () => screen.getByTestId('compteur-dropdown');
 /** What the dropdown's button shows. */
@@ -43,14 +50,16 @@ const typeSearch = (text: string) =>
   fireEvent.changeText(screen.getByTestId('compteur-search'), text);
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const codeField = () => screen.getByPlaceholderText('Code compteur');
+const nameField = () => screen.getByPlaceholderText('Nom (facultatif), ex. Maison');
 
 const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('add-compteur')).toBeNull());
 
-async function addCode(code: string) {
+async function addCode(code: string, name?: string) {
   if (!screen.queryByTestId('add-compteur')) {
     await fireEvent.press(screen.getByTestId('header-add'));
   }
   await fireEvent.changeText(codeField(), code);
+  if (name !== undefined) await fireEvent.changeText(nameField(), name);
   await fireEvent.press(screen.getByText('Ajouter'));
 }
 
@@ -123,7 +132,71 @@ describe('meter picker search', () => {
   );
 });
 
+describe('meter picker search by name', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['mais', ['Maison · 1234567']],
+    ['NENY', ['Tranon’i Neny · 7654321']],
+    ['55', ['5551200']],
+    ['Fivarotana', []],
+  ])('finds a meter by its name: %j lists %j', async (text, rows) => {
+    await startNamed(['1234567', 'Maison'], ['7654321', 'Tranon’i Neny'], ['5551200', undefined]);
+    await openList();
+    expect(dropdownRows()).toEqual(['Maison · 1234567', 'Tranon’i Neny · 7654321', '5551200']);
+    expect(screen.getByTestId('compteur-search').props.keyboardType).toBe('default');
+    await typeSearch(text);
+    await wait(SEARCH_DELAY_MS);
+    expect(dropdownRows()).toEqual(rows);
+    expect(buttonText()).toBe('Maison · 1234567');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('still refuses a whole code typed in the search', async () => {
+    await startNamed(['1234567', 'Maison']);
+    await openList();
+    await typeSearch('1234567');
+    await wait(SEARCH_DELAY_MS);
+    expect(toasts()).toEqual(['Invalid shortCode']);
+  });
+});
+
 describe('meter picker add sheet', () => {
+  it('saves a code with its name, trimmed: the picker shows the name beside the code', async () => {
+    await start('7654321');
+    await addCode('1234567', '  Tranon’i Neny ');
+    await sheetClosed();
+    expect(buttonText()).toBe('Tranon’i Neny · 1234567');
+    expect(loads).toEqual(['7654321', '1234567']);
+    await openList();
+    expect(dropdownRows()).toEqual(['7654321', 'Tranon’i Neny · 1234567']);
+    expect((await getMeters()).map((meter) => meter.name)).toEqual([undefined, 'Tranon’i Neny']);
+    await openList();
+    await fireEvent.press(screen.getByTestId('header-add'));
+    expect(nameField().props.value).toBe('');
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['25 letters', 'a'.repeat(25), 'Le nom ne peut dépasser 24 caractères.'],
+    [
+      'a line break',
+      'Mai\nson',
+      'Le nom ne peut contenir ni retour à la ligne ni caractère de contrôle.',
+    ],
+  ])(
+    'refuses a name of %s, keeping the sheet open with both fields',
+    async (_case, name, toast) => {
+      await start('7654321');
+      await addCode('1234567', name);
+      expect(toasts()).toEqual([toast]);
+      expect(codeField().props.value).toBe('1234567');
+      expect(nameField().props.value).toBe(name);
+      expect(await savedCodes()).toEqual(['7654321']);
+    },
+  );
+
   it('saves a new code: it becomes the selected one, the screen reloads, the sheet closes', async () => {
     await start('7654321');
     await addCode('1234567');

@@ -14,16 +14,25 @@ import {
   textSize,
 } from '../../components/theme';
 import type { SavedMeter } from '../../database/meters';
+import { checkMeterName, meterLabel } from '../../utils/meterName';
 import { isShortCode } from '../../utils/validation';
 import { AddMeterSheet } from './AddMeterSheet';
+import { meterNameProblem } from './nameProblem';
 import { setAddButtonCentre } from './addButtonPlace';
 import { useSavedMeters } from './useSavedMeters';
 
 const shortCodeOf = (meter: SavedMeter) => meter.shortCode;
+const labelOf = (meter: SavedMeter) => meterLabel(meter.shortCode, meter.name);
 
-/** What the search field may look for: nothing (every meter), or part of a code. */
-function isSearchable(text: string): boolean {
-  return text === '' || (text.length < 7 && /^[0-9]+$/.test(text));
+/**
+ * What the search field may look for: nothing (every meter), part of a code, or, once a meter
+ * has a name, part of a name.
+ */
+function isSearchable(text: string, hasNames: boolean): boolean {
+  if (text === '' || (text.length < 7 && /^[0-9]+$/.test(text))) return true;
+  if (!hasNames || /^[0-9]+$/.test(text)) return false;
+  const check = checkMeterName(text);
+  return check.ok && check.name !== undefined;
 }
 
 type Props = {
@@ -39,7 +48,7 @@ type Props = {
 /** The meter picker at the top of every meter screen: choose, search or add a saved meter. */
 export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initialCode }: Props) {
   const { t } = useTranslation();
-  const { meters, search, add } = useSavedMeters({
+  const { meters, all, search, add } = useSavedMeters({
     // Once, when the screen opens: meters changed elsewhere show up on the next visit.
     onLoad: (list) => {
       const initial = list.find((meter) => meter.shortCode === initialCode) ?? list[0];
@@ -49,11 +58,14 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
   });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [value, setValue] = useState('');
+  const [name, setName] = useState('');
   const [searchText, setSearchText] = useState('');
+  const hasNames = all.some((meter) => meter.name);
+  const selected = all.find((meter) => meter.shortCode === selectedItem);
 
   const handleSearch = (text: string) => {
     setSearchText(text);
-    if (isSearchable(text)) search(text);
+    if (isSearchable(text, hasNames)) search(text);
     else CustomToast(translate('meters.invalidSearch'));
   };
 
@@ -61,6 +73,7 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
 
   const handleCancel = () => {
     setValue('');
+    setName('');
     setSheetOpen(false);
   };
 
@@ -69,11 +82,17 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
       CustomToast(translate('meters.invalidCode'));
       return;
     }
+    const named = checkMeterName(name);
+    if (!named.ok) {
+      CustomToast(meterNameProblem(named.problem));
+      return;
+    }
     // Otherwise the sheet stays open with the code, the table's toast saying why.
-    const result = await add(value);
+    const result = await add(value, named.name);
     if (result.kind !== 'added') return;
     setSelectedItem(result.meter.shortCode);
     setValue('');
+    setName('');
     setSheetOpen(false);
     Keyboard.dismiss();
     setHasMeters(true);
@@ -105,11 +124,11 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
         testID="compteur-dropdown"
         style={styles.dropdown}
         data={meters}
-        labelOf={shortCodeOf}
+        labelOf={labelOf}
         valueOf={shortCodeOf}
         value={selectedItem}
         // Shown while the selected meter is not among the search results, too.
-        placeholder={selectedItem || t('meters.picker')}
+        placeholder={selectedItem ? meterLabel(selectedItem, selected?.name) : t('meters.picker')}
         label={t('meters.picker')}
         placeholderStyle={selectedItem ? styles.selected : styles.placeholder}
         textStyle={styles.selected}
@@ -118,10 +137,10 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
         // The list is already the database's answer to the search.
         search={{
           testID: 'compteur-search',
-          accessibilityLabel: t('header.placeholder'),
+          accessibilityLabel: hasNames ? t('meters.search') : t('header.placeholder'),
           value: searchText,
           onChangeText: handleSearch,
-          keyboardType: 'numeric',
+          keyboardType: hasNames ? 'default' : 'numeric',
           placeholderTextColor: colors.greyFont,
         }}
         searchStyle={styles.search}
@@ -132,6 +151,8 @@ export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initi
         toggle={toggleSheet}
         value={value}
         setValue={setValue}
+        name={name}
+        setName={setName}
         handleCancel={handleCancel}
         handleSave={handleSave}
       />

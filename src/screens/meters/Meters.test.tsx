@@ -6,6 +6,7 @@ import {
   resetMeters,
   savedCodes,
   seedMeters,
+  loseMeterTable,
 } from '../../../test/database';
 import { dropdownRows, measureViews } from '../../../test/dropdown';
 import { renderApp } from '../../../test/render';
@@ -176,7 +177,7 @@ describe('My meters', () => {
   });
 
   it('shows the empty state and only the database toast when the meters cannot be read', async () => {
-    await (await getDb()).execAsync('DROP TABLE compteur');
+    await loseMeterTable();
     await open();
     expect(screen.getByText(NO_METER)).toBeOnTheScreen();
     expect(toasts()).toEqual(['Erreur lors de la récupération des compteurs :']);

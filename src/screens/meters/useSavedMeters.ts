@@ -7,8 +7,10 @@ import {
   getFilteredMeters,
   getMeters,
   insertMeter,
+  renameMeter,
   type SavedMeter,
 } from '../../database/meters';
+import { logError } from '../../utils/log';
 import { useDebouncedValue } from '../../utils/useDebouncedValue';
 import { translate } from '../../utils/useTranslation';
 
@@ -32,6 +34,8 @@ export type AddResult =
  */
 export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => void } = {}) {
   const [meters, setMeters] = useState<SavedMeter[]>([]);
+  // Every saved meter, whatever the search shows: what a selected meter is named.
+  const [all, setAll] = useState<SavedMeter[]>([]);
   // The search text the list shown answers: an empty list then means no meter matches.
   const [searched, setSearched] = useState('');
   const adding = useRef(false);
@@ -45,6 +49,7 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
       .then((list) => {
         if (!active) return;
         setMeters(list);
+        setAll(list);
         onLoad?.(list);
       })
       .catch(toastReadFailure);
@@ -62,16 +67,17 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
       .catch(toastReadFailure);
   }, SEARCH_DELAY_MS);
 
-  const add = async (shortCode: string): Promise<AddResult> => {
+  const add = async (shortCode: string, name?: string): Promise<AddResult> => {
     if (adding.current) return { kind: 'busy' };
     adding.current = true;
     try {
-      const meter = await insertMeter(shortCode);
+      const meter = await insertMeter(shortCode, name);
       if (!meter) {
         CustomToast(translate('meters.notInserted'));
         return { kind: 'not-written' };
       }
       setMeters((list) => [...list, meter]);
+      setAll((list) => [...list, meter]);
       return { kind: 'added', meter };
     } catch (error) {
       if (isDatabaseFailure(error, 'insertMeter'))
@@ -90,7 +96,9 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
       const deleted = await deleteMeter(id);
       CustomToast(translate(deleted ? 'meters.deleted' : 'meters.notFound'));
       if (!deleted) return 'not-found';
-      setMeters((list) => list.filter((meter) => meter.id !== id));
+      const others = (list: SavedMeter[]) => list.filter((meter) => meter.id !== id);
+      setMeters(others);
+      setAll(others);
       return 'deleted';
     } catch (error) {
       if (isDatabaseFailure(error, 'deleteMeter'))
@@ -101,5 +109,22 @@ export function useSavedMeters(options: { onLoad?: (meters: SavedMeter[]) => voi
     }
   };
 
-  return { meters, searched, search, add, remove };
+  /** Gives a meter a name, another or none (as checkMeterName keeps it); false when it failed. */
+  const rename = async (id: number, name: string | undefined): Promise<boolean> => {
+    try {
+      if (!(await renameMeter(id, name))) return false;
+      const renamed = (list: SavedMeter[]) =>
+        list.map((meter) =>
+          meter.id !== id ? meter : name ? { ...meter, name } : { id, shortCode: meter.shortCode },
+        );
+      setMeters(renamed);
+      setAll(renamed);
+      return true;
+    } catch (error) {
+      logError('Erreur lors du changement de nom du compteur:', error);
+      return false;
+    }
+  };
+
+  return { meters, all, searched, search, add, remove, rename };
 }
