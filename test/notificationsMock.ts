@@ -15,6 +15,8 @@ const state = {
   scheduled: new Map<string, Scheduled>(),
   presented: [] as Raw[],
   lastResponse: null as Raw | null,
+  /** The channels' names by identifier, as the phone's settings list them. */
+  channels: new Map<string, unknown>(),
 };
 
 const permissionStatus = () => ({
@@ -73,6 +75,17 @@ export const permissions = {
     return permissionStatus();
   },
 };
+
+/** Android's notification channels: kept, like the app's memory of them, for the whole file. */
+export const channels = {
+  async setNotificationChannelAsync(identifier: string, channel: Raw) {
+    state.channels.set(identifier, channel.name);
+    return { id: identifier, ...channel };
+  },
+};
+
+/** Each channel's name, as the phone's settings show it. */
+export const channelNames = () => Object.fromEntries(state.channels);
 
 export const presenter = {
   async getPresentedNotificationsAsync() {

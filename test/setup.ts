@@ -51,6 +51,16 @@ jest.mock('../node_modules/expo-notifications/build/NotificationsHandlerModule',
   __esModule: true,
   default: require('./notificationsMock').handler,
 }));
+// Channels as Android has them, the target phone's (Jest runs the library's iOS side otherwise).
+jest.mock('../node_modules/expo-notifications/build/setNotificationChannelAsync', () =>
+  jest.requireActual(
+    '../node_modules/expo-notifications/build/setNotificationChannelAsync.android',
+  ),
+);
+jest.mock('../node_modules/expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: require('./notificationsMock').channels,
+}));
 
 // Every test starts as a fresh install as far as the key-value stores go, and, like every
 // start of the app, in French.

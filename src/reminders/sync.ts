@@ -21,6 +21,13 @@ let identified = false;
 // One change at a time, in the order asked: a clearing is never overtaken by an older setting.
 let queue: Promise<unknown> = Promise.resolve();
 
+// Told when a sync finds the permission taken back and turns the switch off: its views say so.
+let permissionTakenBack = () => {};
+
+export function onPermissionTakenBack(listener: () => void): void {
+  permissionTakenBack = listener;
+}
+
 function enqueue(step: () => Promise<void>): Promise<void> {
   const run = queue.then(step);
   queue = run.catch(() => undefined);
@@ -53,6 +60,7 @@ export function syncReminders(now = Date.now()): Promise<void> {
     let reminders = await wanted(now);
     if (reminders.length > 0 && !(await notificationsAllowed())) {
       await turnReminderOff();
+      permissionTakenBack();
       reminders = [];
     }
     await setReminders(reminders, { channelName: translate('reminder.channel'), now });

@@ -14,7 +14,7 @@ import {
   remindersOffered,
 } from './notifier';
 import { byUrgency, passEnds, type PassEnd } from './passEnd';
-import { startReminders, syncReminders } from './sync';
+import { onPermissionTakenBack, startReminders, syncReminders } from './sync';
 
 /** The saved meters' pass ends, most urgent first, and the moment they were read at. */
 export type PassEnds = { ends: PassEnd[]; now: number };
@@ -28,6 +28,8 @@ function show(next: Partial<SwitchShown>): void {
   shown = { ...shown, ...next };
   switchWatchers.forEach((watcher) => watcher());
 }
+
+onPermissionTakenBack(() => show({ on: false, refused: true }));
 
 const watchSwitch = (watcher: () => void) => {
   switchWatchers.add(watcher);
