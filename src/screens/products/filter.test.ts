@@ -97,3 +97,13 @@ describe('item keys and categories', () => {
     ]);
   });
 });
+
+describe('the category filter’s entries', () => {
+  it('leave out a category without a name: no empty entry', () => {
+    const categories = [{ name: '' }, { name: null }, {}, null, { name: 'Audio' }];
+    expect(categoryEntries(categories as Parameters<typeof categoryEntries>[0])).toEqual([
+      { label: 'Toutes les catégories' },
+      { label: 'Audio', value: 'Audio' },
+    ]);
+  });
+});
