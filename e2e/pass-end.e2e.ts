@@ -98,3 +98,36 @@ for (const { name, daysAgo, state, colours } of CASES) {
     expect((await journal(PLATFORM)).filter((entry) => entry.path === '/pay')).toHaveLength(1);
   });
 }
+
+test('a meter removed takes its pass’s end along: its kept address opens the home menu, no purchase', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // The seeded history's newest recharge of 1234567, a 7-day pass, kept once the history shows.
+  await openRow(page, 'Historique transaction', 'recharge');
+  await addMeter(page, '1234567');
+  await addMeter(page, METER);
+  await pressBackArrow(page);
+  await expectHomeMenu(page);
+  const line = page.getByTestId('pass-end-1234567');
+  await expect(line).toContainText('Compteur 1234567 · PASS 7 ANDRO');
+  await line.click();
+  await expect(page).toHaveURL('/buy/1234567');
+  await expect(page.getByTestId('compteur-dropdown')).toContainText('1234567');
+  await pressBackArrow(page);
+
+  await openRow(page, 'Mes compteurs', 'meters');
+  await page.getByTestId('remove-1234567').click();
+  await page.getByTestId('meters-remove-sheet').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.getByTestId('meter-1234567')).toHaveCount(0);
+  await pressBackArrow(page);
+  await expectHomeMenu(page);
+  await expect(line).toHaveCount(0);
+
+  // The address the pass's end opened, kept by the browser: no purchase, for that meter or any.
+  await page.goto('/buy/1234567');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL('/');
+  await expect(page.getByTestId('buy')).toHaveCount(0);
+  expect((await journal(PLATFORM)).filter((entry) => entry.path === '/pay')).toHaveLength(0);
+});

@@ -140,7 +140,8 @@ export function setPermission(permission: Answer | 'undetermined'): void {
   state.permission = permission;
 }
 
-function notificationOf(identifier: string): Raw {
+function notificationOf(identifier: string, data?: Raw): Raw {
+  if (data) return { date: Date.now(), request: { identifier, content: { data }, trigger: null } };
   const scheduled = state.scheduled.get(identifier);
   if (!scheduled) throw new Error(`no notification ${identifier} is set`);
   return {
@@ -154,14 +155,17 @@ export function showReminder(identifier: string): void {
   state.presented.push(notificationOf(identifier));
 }
 
-const response = (identifier: string) => ({
+const response = (identifier: string, data?: Raw) => ({
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-  notification: notificationOf(identifier),
+  notification: notificationOf(identifier, data),
 });
 
-/** The customer presses the reminder `identifier` while the app runs. */
-export function pressReminder(identifier: string): void {
-  emitter.emit('onDidReceiveNotificationResponse', response(identifier));
+/**
+ * The customer presses the reminder `identifier` while the app runs: one that is set, or one
+ * shown earlier with its `data` (it may be set no more).
+ */
+export function pressReminder(identifier: string, data?: Raw): void {
+  emitter.emit('onDidReceiveNotificationResponse', response(identifier, data));
 }
 
 /** The app is started by a press on a reminder shown before, with its `data`. */

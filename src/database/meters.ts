@@ -34,6 +34,13 @@ export function getMeters(): Promise<SavedMeter[]> {
   );
 }
 
+/** Whether the meter `shortCode` is saved. */
+export function isMeterSaved(shortCode: string): Promise<boolean> {
+  return runOperation('readMeters', async (db) =>
+    Boolean(await db.getFirstAsync('SELECT 1 FROM compteur WHERE shortCode = ?', shortCode)),
+  );
+}
+
 /**
  * The saved meters whose code or name contains `text` ("%" and "_" in it act as wildcards;
  * the case of ASCII letters does not count).
@@ -84,6 +91,7 @@ export function deleteMeter(id: number): Promise<boolean> {
     });
     // The meter's codes and pass are gone: the views and the reminders that follow them.
     if (forgotten) tableChanged('historique');
+    if (deleted) tableChanged('compteur');
     return deleted;
   });
 }

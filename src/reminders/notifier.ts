@@ -67,11 +67,12 @@ let channelNamed: string | undefined;
 
 /**
  * Makes `reminders` the only ones set, in the channel named `channelName` (the customer's
- * language of the moment), and takes away those already shown whose pass has ended.
+ * language of the moment), and takes away those already shown whose pass has ended or whose
+ * meter is not among the `saved` ones any more.
  */
 export async function setReminders(
   reminders: ReminderRequest[],
-  { channelName, now }: { channelName: string; now: number },
+  { channelName, now, saved }: { channelName: string; now: number; saved: string[] },
 ): Promise<void> {
   if (channelNamed !== channelName) {
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
@@ -97,7 +98,9 @@ export async function setReminders(
     });
   }
   for (const shown of await Notifications.getPresentedNotificationsAsync()) {
-    if (isOver(shown, now)) await Notifications.dismissNotificationAsync(shown.request.identifier);
+    if (isOver(shown, now) || !saved.includes(String(dataOf(shown).meter))) {
+      await Notifications.dismissNotificationAsync(shown.request.identifier);
+    }
   }
 }
 

@@ -14,7 +14,7 @@ export const allowNotifications = async (): Promise<boolean> => false;
 
 export const setReminders = async (
   _reminders: ReminderRequest[],
-  _options: { channelName: string; now: number },
+  _options: { channelName: string; now: number; saved: string[] },
 ): Promise<void> => {};
 
 export const clearReminders = async (): Promise<void> => {};

@@ -213,6 +213,30 @@ describe('the reminders', () => {
     expect(shownReminders()).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>, object[]]>([
+    ['with its kept codes', async () => {}, [...OF_1234567, ...OF_7654321]],
+    // Its codes gone first (an empty history): the meter's removal alone still takes them.
+    [
+      'after its history was emptied',
+      () => keepTransactions('1234567', [], { from: 0, receivedAt: 2 }),
+      OF_7654321,
+    ],
+  ])(
+    'of a meter removed %s, set and shown, are taken away; the others stay',
+    async (_case, before, set) => {
+      await turnOn();
+      await waitFor(() => expect(scheduledReminders()).toHaveLength(4));
+      showReminder('pass-end:1234567:evening');
+      showReminder('pass-end:7654321:evening');
+      await act(before);
+      await waitFor(() => expect(scheduledReminders()).toEqual(set));
+      expect(shownReminders()).toHaveLength(2);
+      await act(() => deleteMeter(meters[1].id));
+      await waitFor(() => expect(shownReminders()).toEqual(['pass-end:7654321:evening']));
+      expect(scheduledReminders()).toEqual(OF_7654321);
+    },
+  );
+
   it('are gone when the store ends the session, and back when the same number identifies again', async () => {
     await setDataOwner('0341234567');
     await renderApp({ session: { phone: '0341234567', token: 'ey.a.b', userID: 1 } });
@@ -245,6 +269,31 @@ describe('the reminders', () => {
     await waitFor(() =>
       expect(screen.getByTestId('compteur-dropdown')).toHaveTextContent('7654321'),
     );
+  });
+
+  it.each([
+    ['while the app runs, in My meters', false],
+    ['that opened the app', true],
+  ])('pressed %s for a meter no longer saved, open the home menu', async (_case, atStart) => {
+    const data = { meter: '1234567', endsAt: Date.parse('2026-12-21T12:00:00+03:00') };
+    await deleteMeter(meters[1].id);
+    // Every screen shown on the way: no purchase opens, not even for a moment.
+    const shown: (string | undefined)[] = [];
+    const stop = navigationRef.addListener('state', () => shown.push(currentRoute()));
+    if (atStart) {
+      openedByReminder('pass-end:1234567:evening', data);
+      await renderApp({ session: { phone: '0341234567' } });
+      await screen.findByTestId('pass-ends');
+    } else {
+      await renderHome();
+      await act(() => navigationRef.navigate('Meters'));
+      await waitFor(() => expect(currentRoute()).toBe('Meters'));
+      await act(async () => pressReminder('pass-end:1234567:evening', data));
+    }
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    stop();
+    expect(shown).not.toContain('Buy');
+    expect(shown.length).toBeGreaterThan(0);
   });
 
   it('reaching the app in the foreground once the pass has ended, are not shown', async () => {

@@ -1,6 +1,7 @@
 // The reminders set on the phone follow the kept history, the saved meters and the switch:
 // each change sets them again from these alone.
 import { getKeptCodes } from '../database/history';
+import { getMeters } from '../database/meters';
 import { isReminderOn, turnReminderOff } from '../database/reminder';
 import { keptItem } from '../services/kept';
 import { logError } from '../utils/log';
@@ -50,7 +51,7 @@ async function wanted(now: number): Promise<ReminderRequest[]> {
 /**
  * Sets the reminders again from the switch, the saved meters' kept history and `now`: those
  * of a newer recharge replace the older pass's, a meter removed or a switch turned off leaves
- * none. A permission taken back in the phone's settings turns the switch off. Failures are
+ * none, and a removed meter's shown ones go too. A permission taken back in the phone's settings turns the switch off. Failures are
  * logged: the reminders are the phone's help, not a step of any journey.
  */
 export function syncReminders(now = Date.now()): Promise<void> {
@@ -63,7 +64,8 @@ export function syncReminders(now = Date.now()): Promise<void> {
       permissionTakenBack();
       reminders = [];
     }
-    await setReminders(reminders, { channelName: translate('reminder.channel'), now });
+    const saved = (await getMeters()).map((meter) => meter.shortCode);
+    await setReminders(reminders, { channelName: translate('reminder.channel'), now, saved });
   }).catch((error: unknown) => logError('Erreur lors de la mise à jour des rappels:', error));
 }
 

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { watchTable } from '../database/changes';
 import { getKeptCodes } from '../database/history';
+import { isMeterSaved } from '../database/meters';
 import { isReminderOn, turnReminderOff, turnReminderOn } from '../database/reminder';
 import { keptItem } from '../services/kept';
 import { logError } from '../utils/log';
@@ -85,24 +86,42 @@ export function useReminderSync(): void {
   useEffect(() => {
     startReminders();
     void syncReminders();
-    const stop = watchTable('historique', () => void syncReminders());
+    const stopHistory = watchTable('historique', () => void syncReminders());
+    // A meter removed takes its reminders with it, those shown too.
+    const stopMeters = watchTable('compteur', () => void syncReminders());
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void syncReminders();
     });
     return () => {
-      stop();
+      stopHistory();
+      stopMeters();
       subscription.remove();
     };
   }, [language]);
 }
 
-/** Opens `open` with the meter of a reminder the customer presses (or that opened the app). */
-export function useReminderPresses(open: (meter: string) => void): void {
-  const latest = useRef(open);
+/**
+ * Opens `open` with the meter of a reminder the customer presses (or that opened the app), or
+ * `openHome` when that meter is no longer saved: a reminder shown before its meter was removed
+ * opens no purchase for it.
+ */
+export function useReminderPresses(open: (meter: string) => void, openHome: () => void): void {
+  const latest = useRef({ open, openHome });
   useEffect(() => {
-    latest.current = open;
+    latest.current = { open, openHome };
   });
-  useEffect(() => onReminderPressed((meter) => latest.current(meter)), []);
+  useEffect(
+    () =>
+      onReminderPressed((meter) => {
+        isMeterSaved(meter)
+          .catch((error: unknown) => {
+            logError('Erreur lors de la lecture des compteurs:', error);
+            return false;
+          })
+          .then((saved) => (saved ? latest.current.open(meter) : latest.current.openHome()));
+      }),
+    [],
+  );
 }
 
 /** What the phone keeps of the switch; a permission taken back meanwhile turns it off. */

@@ -1,4 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from '../../utils/useTranslation';
 import { StyleSheet, View } from 'react-native';
@@ -19,6 +20,7 @@ import { ArrowToAdd } from '../meters/ArrowToAdd';
 export function Buy() {
   const { t } = useTranslation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Buy'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Buy'>>();
   const [selectedItem, setSelectedItem] = useState('');
   const [hasMeters, setHasMeters] = useState(true);
   const tiers = useTiers(selectedItem);
@@ -35,6 +37,9 @@ export function Buy() {
         setSelectedItem={setSelectedItem}
         setHasMeters={setHasMeters}
         initialCode={params?.shortCode}
+        // Opened for a meter no longer saved (a kept address, a pass's end seen before it was
+        // removed): no purchase for it, nor for another meter in its place.
+        onCodeNotSaved={() => navigation.popTo('Home')}
       />
       {hasMeters ? (
         <Accordion

@@ -75,7 +75,7 @@ export function Home({ navigation }: Props) {
   useReminderSync();
   const buyFor = (shortCode: string) =>
     handleButtonPress('Buy', () => navigation.navigate('Buy', { shortCode }));
-  useReminderPresses(buyFor);
+  useReminderPresses(buyFor, () => navigation.popTo('Home'));
 
   // A failed logout leaves the customer on the menu, told why when the table refused.
   const handleLogout = () =>

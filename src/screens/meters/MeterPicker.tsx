@@ -43,15 +43,23 @@ type Props = {
   setHasMeters: (hasMeters: boolean) => void;
   /** The meter selected when the screen opens, when it is saved; the first otherwise. */
   initialCode?: string;
+  /** Told when `initialCode` names no saved meter; the first is selected unless it is given. */
+  onCodeNotSaved?: () => void;
 };
 
 /** The meter picker at the top of every meter screen: choose, search or add a saved meter. */
-export function MeterPicker({ selectedItem, setSelectedItem, setHasMeters, initialCode }: Props) {
+export function MeterPicker(props: Props) {
+  const { selectedItem, setSelectedItem, setHasMeters, initialCode, onCodeNotSaved } = props;
   const { t } = useTranslation();
   const { meters, all, search, add } = useSavedMeters({
     // Once, when the screen opens: meters changed elsewhere show up on the next visit.
     onLoad: (list) => {
-      const initial = list.find((meter) => meter.shortCode === initialCode) ?? list[0];
+      const named = list.find((meter) => meter.shortCode === initialCode);
+      if (initialCode && !named && onCodeNotSaved) {
+        onCodeNotSaved();
+        return;
+      }
+      const initial = named ?? list[0];
       setSelectedItem(initial?.shortCode ?? '');
       setHasMeters(list.length > 0);
     },
