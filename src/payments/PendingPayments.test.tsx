@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { readOnly, resetMeters, resetPayments, seedMeters } from '../../test/database';
 import { paymentDraft } from '../../test/fixtures';
+import clipboard from '../../test/clipboardMock';
 import { renderApp } from '../../test/render';
+import { toasts } from '../../test/toasts';
 import { withSandbox } from '../../test/sandbox';
 import {
   insertPayment,
@@ -10,6 +12,10 @@ import {
   type PaymentDraft,
   type PaymentState,
 } from '../database/payments';
+
+jest.mock('../../node_modules/expo-clipboard/build/ExpoClipboard', () =>
+  jest.requireActual('../../test/clipboardMock'),
+);
 
 withSandbox();
 const MINUTE = 60_000;
@@ -101,5 +107,21 @@ describe('"Retirer" when the list cannot be read again', () => {
     } finally {
       await readOnly(false);
     }
+  });
+});
+
+describe('"Copier" on a phone whose clipboard refuses the code', () => {
+  it('says nothing was copied: no "Code copié"', async () => {
+    const id = await paid(paymentDraft(), 'received', 2, '12345678901234567890');
+    await openList();
+    jest.spyOn(clipboard, 'setStringAsync').mockResolvedValueOnce(false);
+    await fireEvent.press(rowOf(id).getByRole('button', { name: 'Copier' }));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(
+        'Erreur lors de la copie du code:',
+        expect.stringMatching(/Presse-papiers indisponible/),
+      ),
+    );
+    expect(toasts()).toEqual([]);
   });
 });

@@ -184,6 +184,18 @@ describe('the reminders’ switch', () => {
     expect(await isReminderOn()).toBe(false);
   });
 
+  it('pressed twice in one go asks for the permission once', async () => {
+    await renderHome();
+    // Both reach the switch before it can redraw in between.
+    const { onChange } = reminderSwitch().props;
+    await act(async () => {
+      onChange({ nativeEvent: { value: true } });
+      onChange({ nativeEvent: { value: true } });
+    });
+    await waitFor(() => expect(identifiers()).toEqual(ALL));
+    expect(permissionAsked()).toBe(1);
+  });
+
   it('turned in one of its views is redrawn in the other', async () => {
     await render(
       <>
@@ -282,6 +294,24 @@ describe('the reminders set on the phone', () => {
     expect(scheduledReminders()).toEqual([]);
     await act(() => syncReminders());
     expect(scheduledReminders()).toEqual([]);
+  });
+});
+
+describe('the home menu’s card', () => {
+  it('follows a newer recharge as it is kept', async () => {
+    await renderHome();
+    await act(() =>
+      keepTransactions('1234567', [recharge(3, '2026-12-20T09:30:00+03:00', 30)], {
+        from: 0,
+        receivedAt: 2,
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByLabelText(/^Compteur 1234567 · PASS 30 ANDRO/)).toHaveProp(
+        'accessibilityLabel',
+        'Compteur 1234567 · PASS 30 ANDRO · plus que 30 jours',
+      ),
+    );
   });
 });
 
