@@ -12,8 +12,35 @@ export const PHONE = '0341234567';
  */
 export async function openWithSession(page: Page, record: object, path = '/') {
   await page.goto('/favicon.ico');
-  await page.evaluate((text) => localStorage.setItem('userSession', text), JSON.stringify(record));
+  await keepSession(page, record);
   await page.goto(path);
+}
+
+// Where the web app keeps its session record (src/session/recordFile.ts).
+const RECORD_FILE = 'session.json';
+
+/** Writes the session record as the app keeps it, or removes it (null), from the page open. */
+export async function keepSession(page: Page, record: object | null) {
+  await page.evaluate(
+    async ({ name, text }) => {
+      const root = await navigator.storage.getDirectory();
+      if (text === null) return root.removeEntry(name).catch(() => undefined);
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    },
+    { name: RECORD_FILE, text: record && JSON.stringify(record) },
+  );
+}
+
+/** The session record that the app keeps, or null. */
+export async function keptSession(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(name).catch(() => null);
+    return handle && (await handle.getFile()).text();
+  }, RECORD_FILE);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   signedIn,
   verify,
   watchTexts,
+  keptSession,
 } from './app';
 import { expect, test, type Page } from './test';
 import { PLATFORM, STORE } from './backends';
@@ -440,7 +441,7 @@ test.describe('fault matrix', () => {
 });
 
 async function expectAfter(page: Page, after: After) {
-  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('userSession'))) ?? '{}');
+  const kept = (await keptSession(page)) ?? {};
   if (after === 'not signed in' || after === 'session ended') {
     expect(kept).toEqual({});
     // The app started again at its first address (a reload would stay on the row's screen).

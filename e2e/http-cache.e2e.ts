@@ -1,12 +1,12 @@
 // What a browser profile keeps on disk of the back-ends' replies: nothing. Once the customer
 // has logged out, a shared or lost phone's HTTP cache holds no recharge code and no MVola
 // number. The browser's own profile, in a folder of the test's, as a phone's would be.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addMeter, openRow, openWithSession } from './app';
-import { expect, launchProfile, test, watchPolicy, type PolicyViolation } from './test';
+import { expect, filesUnder, launchProfile, test, watchPolicy, type PolicyViolation } from './test';
 
 const HISTORY = '/api/public/history/transaction';
 
@@ -24,16 +24,6 @@ function secretsOf(items: unknown): string[] {
   };
   walk(items);
   return [...new Set(found)];
-}
-
-/** Every file under `dir`, as bytes read as Latin-1 text (one character a byte). */
-function filesUnder(dir: string): { path: string; text: string }[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => {
-      const path = join(entry.parentPath, entry.name);
-      return { path, text: readFileSync(path).toString('latin1') };
-    });
 }
 
 test('after a history and a logout, the disk cache holds none of its codes', async ({

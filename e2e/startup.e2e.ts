@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { openWithSession } from './app';
+import { mintToken } from '../sandbox/control';
+import { keepSession, keptSession, openWithSession } from './app';
+import { STORE } from './backends';
 import { expect, test } from './test';
 
 test.describe('start-up', () => {
@@ -68,31 +70,49 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
   });
 
+  test('a session that an earlier build kept in local storage is moved out of it, and stays', async ({
+    page,
+  }) => {
+    const { jwtToken, id } = await mintToken(STORE, 'demo', 600);
+    const record = { phone: '0341234567', token: jwtToken, userID: id };
+    await page.goto('/favicon.ico');
+    await page.evaluate(
+      (text) => localStorage.setItem('userSession', text),
+      JSON.stringify(record),
+    );
+    await page.goto('/');
+    const store = page.getByRole('button', { name: 'Appliances', exact: true });
+    await expect(store).toBeVisible({ timeout: 8000 });
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    expect(await keptSession(page)).toEqual(record);
+    await page.reload();
+    await expect(store).toBeVisible({ timeout: 8000 });
+  });
+
   const firstScreens = [
     {
       start: 'a first start reaches identification',
-      open: (page: Page) => page.goto('/'),
+      kept: null,
       shown: (page: Page) => page.getByPlaceholder('Votre numéro de téléphone'),
     },
     {
       start: 'a kept session reaches the home menu',
-      open: async (page: Page) => {
-        await page.addInitScript(() =>
-          localStorage.setItem('userSession', JSON.stringify({ phone: '0341234567' })),
-        );
-        await page.goto('/');
-      },
+      kept: { phone: '0341234567' },
       shown: (page: Page) => page.getByTestId('home'),
     },
   ];
-  for (const { start, open, shown } of firstScreens) {
+  for (const { start, kept, shown } of firstScreens) {
     test(`${start} with the database engine held back`, async ({ page }) => {
+      if (kept) {
+        await page.goto('/favicon.ico');
+        await keepSession(page, kept);
+      }
       // Its worker and its WebAssembly file stay unanswered for the whole test.
       const held: string[] = [];
       await page.route(/\/worker-[^/]*\.js$|\.wasm$/, (route) => {
         held.push(new URL(route.request().url()).pathname);
       });
-      await open(page);
+      await page.goto('/');
       await expect(shown(page)).toBeVisible({ timeout: 8000 });
       // Asked for all the same, once the first screen is up.
       await expect.poll(() => held.some((path) => path.includes('/worker-'))).toBe(true);
@@ -105,7 +125,7 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     // Without the session record, the start-up falls back on the client table.
-    await page.evaluate(() => localStorage.removeItem('userSession'));
+    await keepSession(page, null);
     await page.reload();
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
   });

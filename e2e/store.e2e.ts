@@ -1,5 +1,5 @@
 import { journal } from '../sandbox/control';
-import { openWithSession, PHONE, watchTexts } from './app';
+import { keptSession, openWithSession, PHONE, watchTexts } from './app';
 import { expect, test, type Page } from './test';
 import { STORE } from './backends';
 
@@ -170,7 +170,7 @@ test.describe('a store address opened by a customer identified by phone alone', 
       // Longer than a store screen's delayed end of a session.
       await page.waitForTimeout(2500);
       await expect(page.getByTestId('home')).toBeVisible();
-      expect(await page.evaluate(() => localStorage.getItem('userSession'))).toContain(PHONE);
+      expect(await keptSession(page)).toMatchObject({ phone: PHONE });
       expect(asked).toEqual([]);
       expect(await seen()).toEqual([]);
     });

@@ -1,7 +1,8 @@
 // The browser tests' `test`: Playwright's, with this worker's own sandbox, started once per
 // worker and put back as it was before every test, the page pointed at it, and every page's
 // console and the sandbox's requests written to the run's log.
-import { appendFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium, devices, expect, test as base, type BrowserContext } from '@playwright/test';
 
@@ -36,7 +37,6 @@ export async function watchPolicy(context: BrowserContext): Promise<PolicyViolat
   return violations;
 }
 
-/** Where a page's app sends its requests. */
 /**
  * A browser of its own on the profile folder `profile`, kept on disk as a phone's would be: the
  * suite's phone, Chromium and flags, its pages pointed at this worker's sandbox.
@@ -58,6 +58,16 @@ export async function launchProfile(
     store: STORE,
   });
   return context;
+}
+
+/** Every file under `dir`, as bytes read as Latin-1 text (one character a byte). */
+export function filesUnder(dir: string): { path: string; text: string }[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const path = join(entry.parentPath, entry.name);
+      return { path, text: readFileSync(path).toString('latin1') };
+    });
 }
 
 export type Backends = { platform: string; store: string };

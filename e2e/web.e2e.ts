@@ -9,6 +9,7 @@ import {
   PHONE,
   signedIn,
   watchTexts,
+  keepSession,
 } from './app';
 import { PLATFORM, STORE } from './backends';
 import { expect, test, type Page } from './test';
@@ -85,7 +86,7 @@ test('a reload on a meter’s history keeps it; signed out, an address leads to 
   await page.goBack();
   await expect(page.getByTestId('home')).toBeVisible();
 
-  await page.evaluate(() => localStorage.removeItem('userSession'));
+  await keepSession(page, null);
   await page.goto(`/history/${meter}`);
   await expect(page.getByTestId('identify')).toBeVisible({ timeout: 10_000 });
 });
@@ -198,7 +199,7 @@ test.describe('installed', () => {
     await page.reload();
     await expect(page.getByTestId('identify')).toBeVisible({ timeout: 10_000 });
     // Signed in, the start reaches the version check, whose dialog offers the kept codes.
-    await page.evaluate(() => localStorage.setItem('userSession', '{"phone":"0341234567"}'));
+    await keepSession(page, { phone: '0341234567' });
     await page.reload();
     await expect(page.getByText('Aucune connexion internet')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Voir mes derniers codes' }).click();

@@ -1,5 +1,12 @@
+import { readRecordFile } from '../session/recordFile';
 import { SESSION_KEY } from '../session/sessionRecord';
 import { fetchSignedIn } from './signedInCode';
+
+/** The kept record's phone, an earlier build's record included. */
+async function keptPhone(): Promise<unknown> {
+  const text = localStorage.getItem(SESSION_KEY) ?? (await readRecordFile());
+  return (JSON.parse(text ?? 'null') as { phone?: unknown } | null)?.phone;
+}
 
 /**
  * For a customer whose session this browser kept, asks for the home menu's code as soon as the
@@ -8,11 +15,10 @@ import { fetchSignedIn } from './signedInCode';
  * the app, and a fetch that fails here is asked again by the screen that needs it.
  */
 export function fetchAheadForKeptSession(): void {
-  let phone: unknown;
-  try {
-    phone = (JSON.parse(localStorage.getItem(SESSION_KEY) ?? 'null') as { phone?: unknown })?.phone;
-  } catch {
-    return;
-  }
-  if (phone) fetchSignedIn().catch(() => undefined);
+  keptPhone().then(
+    (phone) => {
+      if (phone) fetchSignedIn().catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
