@@ -194,9 +194,18 @@ test('signed in to the store: the catalogue, a product, the verification and its
   ]);
 });
 
-test('signed in to the store: the profile', async ({ page }) => {
+test('signed in to the store: the profile, then the logout that ends the token', async ({
+  page,
+  prism,
+}) => {
   await identify(page, DEMO);
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
   await expect(page.getByText('Tahina Rakotobe')).toBeVisible();
   await expect(page.getByText(/^Code: /)).toHaveText(['Code: DEP-ATS', 'Code: DEP-AMB']);
+
+  await page.goBack();
+  const signOut = page.waitForResponse((r) => r.url() === `${prism.store.url}/api/auth/signout`);
+  await page.getByRole('button', { name: 'Déconnexion', exact: true }).click();
+  await expect(page.getByPlaceholder('Votre numéro de téléphone')).toBeVisible();
+  expect((await signOut).status()).toBe(204);
 });

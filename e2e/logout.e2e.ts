@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addMeter, openRow } from './app';
+import { STORE } from './backends';
 import { expect, filesUnder, launchProfile, test } from './test';
 
 const HISTORY = '/api/public/history/transaction';
@@ -72,4 +73,13 @@ test('after a store sign-in and a logout, no file of the profile holds the token
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
+  // The store was asked to end the token: it opens nothing any more.
+  await expect
+    .poll(async () => {
+      const answer = await fetch(`${STORE}/api/user/1`, {
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      });
+      return answer.status;
+    })
+    .toBe(401);
 });

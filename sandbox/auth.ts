@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Store accounts and their bearer tokens. Passwords are kept only as scrypt hashes.
 
@@ -37,7 +37,7 @@ export interface TokenClaims {
 
 export type TokenCheck =
   | { ok: true; claims: TokenClaims }
-  | { ok: false; reason: 'missing' | 'malformed' | 'expired' | 'invalid' };
+  | { ok: false; reason: 'missing' | 'malformed' | 'expired' | 'ended' | 'invalid' };
 
 /** How many issued tokens the issuer remembers, newest kept. */
 export const ISSUED_LIMIT = 10_000;
@@ -45,6 +45,8 @@ export const ISSUED_LIMIT = 10_000;
 export class TokenIssuer {
   private readonly key: Uint8Array;
   private readonly issuedTokens: string[] = [];
+  /** Tokens ended by a sign-out, each with its expiry (s): past it, the check refuses it anyway. */
+  private readonly endedTokens = new Map<string, number>();
 
   constructor(
     secret: string,
@@ -64,6 +66,8 @@ export class TokenIssuer {
     const token = await new SignJWT({ username: claims.username })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(claims.userId))
+      // Its own id: two sign-ins in one second get two tokens, and a sign-out ends only its own.
+      .setJti(randomUUID())
       .setIssuedAt(iat)
       .setExpirationTime(iat + lifetimeSeconds)
       .sign(this.key);
@@ -80,25 +84,54 @@ export class TokenIssuer {
 
   /** Checks an Authorization header value of the form "Bearer <jwt>". */
   async check(header: string | undefined): Promise<TokenCheck> {
-    if (!header) return { ok: false, reason: 'missing' };
+    return (await this.verify(header)).check;
+  }
+
+  /**
+   * Ends the token of an Authorization header before its expiry, when it is valid: every later
+   * check of it fails. What the check found is returned. Not undone by a reset.
+   */
+  async end(header: string | undefined): Promise<TokenCheck> {
+    const { check, token, exp } = await this.verify(header);
+    if (!check.ok) return check;
+    const now = this.seconds();
+    for (const [ended, expiry] of this.endedTokens) {
+      if (expiry <= now) this.endedTokens.delete(ended);
+    }
+    this.endedTokens.set(token, exp);
+    return check;
+  }
+
+  private async verify(
+    header: string | undefined,
+  ): Promise<{ check: TokenCheck; token: string; exp: number }> {
+    const refused = (reason: Extract<TokenCheck, { ok: false }>['reason']) => ({
+      check: { ok: false, reason } as const,
+      token: '',
+      exp: 0,
+    });
+    if (!header) return refused('missing');
     const match = /^Bearer (\S+)$/.exec(header);
-    if (!match) return { ok: false, reason: header.trim() === 'Bearer' ? 'missing' : 'malformed' };
+    if (!match) return refused(header.trim() === 'Bearer' ? 'missing' : 'malformed');
+    const token = match[1];
     const { errors, jwtVerify } = await jose();
     try {
-      const { payload } = await jwtVerify(match[1], this.key, {
+      const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         requiredClaims: ['exp', 'sub'],
         currentDate: new Date(this.now()),
       });
       const userId = Number(payload.sub);
-      if (!Number.isInteger(userId)) return { ok: false, reason: 'invalid' };
-      return { ok: true, claims: { userId, username: String(payload.username ?? '') } };
+      if (!Number.isInteger(userId)) return refused('invalid');
+      if (this.endedTokens.has(token)) return refused('ended');
+      const claims = { userId, username: String(payload.username ?? '') };
+      return { check: { ok: true, claims }, token, exp: payload.exp! };
     } catch (err) {
-      if (err instanceof errors.JWTExpired) return { ok: false, reason: 'expired' };
+      if (err instanceof errors.JWTExpired) return refused('expired');
       if (err instanceof errors.JWSInvalid || err instanceof errors.JWTInvalid) {
-        return { ok: false, reason: 'malformed' };
+        return refused('malformed');
       }
-      return { ok: false, reason: 'invalid' };
+      return refused('invalid');
     }
   }
 }

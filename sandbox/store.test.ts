@@ -98,14 +98,16 @@ describe('store: sign-in', () => {
   });
 });
 
+/** The GET routes that want a token. */
+const secured = [
+  '/api/appliance/stock/app',
+  `/api/appliance/stock/app/${STOCK_ID_OFFSET + 1}`,
+  '/api/appliance/category',
+  `/api/tovren/client/verification?value=${METER.full}&id=${STOCK_ID_OFFSET + 1}`,
+  `/api/user/${demo.id}`,
+];
+
 describe('store: bearer tokens', () => {
-  const secured = [
-    '/api/appliance/stock/app',
-    `/api/appliance/stock/app/${STOCK_ID_OFFSET + 1}`,
-    '/api/appliance/category',
-    `/api/tovren/client/verification?value=${METER.full}&id=${STOCK_ID_OFFSET + 1}`,
-    `/api/user/${demo.id}`,
-  ];
   let otherSecret = '';
   before(async () => {
     otherSecret = await new SignJWT({ username: demo.username })
@@ -162,6 +164,40 @@ describe('store: bearer tokens', () => {
     assert.equal((await authed('/api/appliance/category', expired.jwtToken)).status, 401);
     const fresh = await mintToken(h.sandbox.storeUrl, demo.username, 30);
     assert.equal((await authed('/api/appliance/category', fresh.jwtToken)).status, 200);
+  });
+});
+
+describe('store: sign-out', () => {
+  const signOut = (headers: Record<string, string>) =>
+    h.store('/api/auth/signout', { method: 'POST', headers });
+
+  it('ends the token: every later request with it gets 401, and another token stays good', async () => {
+    const [token, other] = [await tokenOf(), await tokenOf()];
+    const ended = await signOut({ Authorization: `Bearer ${token}` });
+    assert.equal(ended.status, 204);
+    assert.equal(await ended.text(), '');
+    const later = [
+      ...secured.map((path) => authed(path, token)),
+      authed('/api/appliance/payment/mvola', token, {
+        method: 'POST',
+        headers: { version: '1.0.2' },
+        body: '{}',
+      }),
+      signOut({ Authorization: `Bearer ${token}` }),
+    ];
+    for (const res of await Promise.all(later)) {
+      assert.equal(res.status, 401, res.url);
+      assert.equal(typeof ((await res.json()) as { message: unknown }).message, 'string');
+    }
+    for (const path of secured) assert.equal((await authed(path, other)).status, 200, path);
+  });
+
+  it('answers 401 without a token or with an expired one', async () => {
+    const expired = await mintToken(h.sandbox.storeUrl, demo.username, 0);
+    const headers: Record<string, string>[] = [{}, { Authorization: `Bearer ${expired.jwtToken}` }];
+    for (const sent of headers) {
+      assert.equal((await signOut(sent)).status, 401);
+    }
   });
 });
 

@@ -30,7 +30,7 @@ import {
   type StoreClient,
 } from './seed';
 
-// Stand-in of the appliance store's REST back-end: sign-in, history, stock, client
+// Stand-in of the appliance store's REST back-end: sign-in and sign-out, history, stock, client
 // verification, MVola payment of appliances, user records and product pictures.
 
 export interface StoreOptions {
@@ -48,6 +48,7 @@ const UNAUTHORIZED: Record<string, string> = {
   missing: 'Token manquant',
   malformed: 'Token mal formé',
   expired: 'Token expiré',
+  ended: 'Token terminé par une déconnexion',
   invalid: 'Token invalide',
 };
 
@@ -173,6 +174,13 @@ export function storeRoutes(
       tokenType: 'Bearer',
       jwtToken: await issueFor(body.username as string),
     };
+  });
+
+  // The customer logged out: the token opens nothing any more.
+  app.post('/api/auth/signout', async (request, reply) => {
+    const check = await ctx.issuer.end(request.headers.authorization);
+    if (!check.ok) throw new Refusal(401, { message: UNAUTHORIZED[check.reason] });
+    return reply.code(204).send();
   });
 
   // Public: the app asks for it also without a store account.

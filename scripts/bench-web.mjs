@@ -266,11 +266,18 @@ async function load(screen) {
     });
     const { url } = screen.blank ? sites.blank : sites.project;
     if (screen.session) {
-      // A session kept by an earlier visit, as the app writes it.
-      await context.addInitScript((record) => {
-        if (!localStorage.getItem('userSession'))
-          localStorage.setItem('userSession', JSON.stringify(record));
-      }, screen.session);
+      // A session kept by an earlier visit, as the app writes it (src/session/recordFile.ts),
+      // from a file of the site that is no app page.
+      const seed = await context.newPage();
+      await seed.goto(new URL('/favicon.ico', url).href);
+      await seed.evaluate(async (text) => {
+        const root = await navigator.storage.getDirectory();
+        const file = await root.getFileHandle('session.json', { create: true });
+        const writable = await file.createWritable();
+        await writable.write(text);
+        await writable.close();
+      }, JSON.stringify(screen.session));
+      await seed.close();
     }
     if (screen.secondVisit) {
       const first = await context.newPage();

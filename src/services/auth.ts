@@ -1,5 +1,6 @@
-// The store back-end's sign-in.
+// The store back-end's sign-in, and the end of its token at logout.
 import { API_URL, REQUEST_TIMEOUT_MS } from '../config';
+import { logError } from '../utils/log';
 import { RequestError } from './errors';
 import { fetchText, type TextReply } from './fetchText';
 import type { components } from './generated/store';
@@ -58,4 +59,26 @@ export async function signIn(username: string, password: string): Promise<SignIn
     throw new TypeError(SIGN_IN_UNREADABLE);
   }
   return { jwtToken, id };
+}
+
+/**
+ * Asks the store to end the session's token: the customer logged out, and a copy of the token
+ * left anywhere must open nothing. Nobody waits for it, the logout is over on the phone
+ * already: it never fails, and a failure (no answer, a refusal, a 404 from a store without the
+ * route) goes to the log alone.
+ */
+export async function signOut(token: string): Promise<void> {
+  try {
+    const reply = await fetchText(
+      `${API_URL}/api/auth/signout`,
+      { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+      REQUEST_TIMEOUT_MS,
+    );
+    if (!reply.ok) logError('Fin de session refusée par le store:', new RequestError(reply.status));
+  } catch (error) {
+    logError(
+      'Fin de session non envoyée au store:',
+      new RequestError(undefined, undefined, { cause: error }),
+    );
+  }
 }

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, renderApp, session } from '../../test/render';
+import { toasts } from '../../test/toasts';
+import { API_URL } from '../config';
 import { historyItem } from '../../test/fixtures';
 import { toKeep } from '../services/kept';
 import { insertClient } from '../database/clients';
@@ -433,6 +435,55 @@ describe('logout', () => {
     await act(() => session().logout());
     expect(await stored()).toBeNull();
     expect(currentRoute()).toBe('Identify');
+  });
+
+  describe('and the store', () => {
+    const SIGN_OUT = `${API_URL}/api/auth/signout`;
+    let sent: { url: string; method?: string; headers?: HeadersInit }[];
+    let answer: (reply: Response) => void;
+    beforeEach(() => {
+      sent = [];
+      const realFetch = globalThis.fetch;
+      // The store's answer to the sign-out comes when the test gives it; other requests go.
+      jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+        if (String(url) !== SIGN_OUT) return realFetch(url, init);
+        sent.push({ url: String(url), method: init?.method, headers: init?.headers });
+        return new Promise<Response>((resolve) => {
+          answer = resolve;
+        });
+      });
+    });
+
+    it('is asked to end the token, and the logout does not wait for it nor show its failure', async () => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await renderApp({ session: { phone: '0341234567', token: 'ey.a.b', userID: 5 } });
+      await act(() => session().logout());
+      expect(currentRoute()).toBe('Identify');
+      expect(await stored()).toBeNull();
+      expect(sent).toEqual([
+        { url: SIGN_OUT, method: 'POST', headers: { Authorization: 'Bearer ey.a.b' } },
+      ]);
+      // A store without the route.
+      await act(async () => answer(new Response('{}', { status: 404 })));
+      await waitFor(() =>
+        expect(error).toHaveBeenCalledWith(
+          'Fin de session refusée par le store:',
+          expect.stringContaining('HTTP 404'),
+        ),
+      );
+      expect(toasts()).toEqual([]);
+      expect(currentRoute()).toBe('Identify');
+    });
+
+    it.each<[string, string | undefined, () => Promise<void>]>([
+      ['a logout by phone alone', undefined, () => session().logout()],
+      ['the store’s own end of its session', 'ey.a.b', () => session().endStoreSession()],
+    ])('is asked nothing by %s', async (_case, token, end) => {
+      await renderApp({ session: { phone: '0341234567', token } });
+      await act(end);
+      expect(session()).toMatchObject({ phone: expect.any(String), token: '' });
+      expect(sent).toEqual([]);
+    });
   });
 
   it('does not remove the record when the client rows cannot be deleted', async () => {

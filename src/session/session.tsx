@@ -12,6 +12,7 @@ import { CustomToast } from '../components/CustomToast';
 import { deleteClients, getClients } from '../database/clients';
 import { isDatabaseFailure } from '../database/errors';
 import { stopReminders } from '../reminders/sync';
+import { signOut } from '../services/auth';
 import { reportSessionEndFailures } from '../services/sessionEnd';
 import { logError } from '../utils/log';
 import { translate } from '../utils/useTranslation';
@@ -187,6 +188,9 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
       if (!mounted.current) return Promise.resolve();
       const { phone, token, userID } = latest.current;
       if (!phone && !token && !userID) return Promise.resolve();
+      // The customer's logout also ends the token at the store, without waiting for its answer.
+      // After the store's own refusal there is nothing to end.
+      if (forget && token) void signOut(token);
       const run = (async () => {
         // Before anything is deleted: no answer of this session writes it back meanwhile.
         endSessionSignal();

@@ -23,6 +23,32 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/auth/signout": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * End the token at the customer's logout
+         * @description Sent once, when the customer logs out, with the token of the session that ends and no
+         *     body. From then on the back-end refuses that token with 401 on every request, as it does
+         *     an expired one: a copy of it left on the phone or in a log opens nothing any more.
+         *
+         *     The app does not wait for the answer and reads nothing of it: the logout is over on the
+         *     phone already. A failure, no answer, or a 404 from a back-end without this route goes to
+         *     the app's log alone.
+         */
+        post: operations["signOut"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/public/history/transaction": {
         parameters: {
             query?: never;
@@ -666,6 +692,41 @@ export interface operations {
                     "application/json": components["schemas"]["Failure"];
                 };
             };
+        };
+    };
+    signOut: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The token is ended. */
+            204: {
+                headers: {
+                    "Cache-Control": components["headers"]["CacheControl"];
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description The token was missing, expired or already ended; there is nothing to end. */
+            401: {
+                headers: {
+                    "Cache-Control": components["headers"]["CacheControl"];
+                    [name: string]: unknown;
+                };
+                content: {
+                    /**
+                     * @example {
+                     *       "message": "Token invalide"
+                     *     }
+                     */
+                    "application/json": components["schemas"]["Failure"];
+                };
+            };
+            default: components["responses"]["Failure"];
         };
     };
     getHistory: {
