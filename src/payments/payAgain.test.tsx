@@ -42,6 +42,8 @@ describe('the question before paying again', () => {
       void result.current.pay(creditTier).then(() => (ended = true));
     });
     await waitFor(() => expect(result.current.question.earlier?.id).toBe(earlier.id));
+    // The button waits on the customer's answer, not on a request.
+    expect(result.current.busy).toBe(false);
 
     await act(async () => unmount());
 
@@ -49,5 +51,33 @@ describe('the question before paying again', () => {
     expect(leave).not.toHaveBeenCalled();
     expect((await sandbox.journal()).filter((entry) => entry.path === '/pay')).toEqual([]);
     expect((await getPayments(0)).map((record) => record.id)).toEqual([earlier.id]);
+  });
+});
+
+describe('a paying screen closed while its own steps run', () => {
+  it('sends nothing once those steps end', async () => {
+    const leave = jest.fn();
+    const { result, unmount } = await renderHook(() =>
+      usePayment({ started: 'payment.validate', leave, onRefused: jest.fn() }),
+    );
+    // The screen's steps before the payment (a price asked for), still running at the close.
+    let stepsDone!: () => void;
+    const steps = new Promise<void>((resolve) => (stepsDone = resolve));
+    let ended = false;
+    await act(async () => {
+      void result.current
+        .pay(async () => {
+          await steps;
+          return creditTier();
+        })
+        .then(() => (ended = true));
+    });
+    await act(async () => unmount());
+    await act(async () => stepsDone());
+
+    await waitFor(() => expect(ended).toBe(true));
+    expect(leave).not.toHaveBeenCalled();
+    expect((await sandbox.journal()).filter((entry) => entry.path === '/pay')).toEqual([]);
+    expect(await getPayments(0)).toEqual([]);
   });
 });
