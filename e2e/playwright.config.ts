@@ -4,7 +4,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium, QUIET_FLAGS } from './chromium.mjs';
 
-const WEB_URL = 'http://127.0.0.1:4100';
+// e2e/run.mjs gives each run on one machine a port of its own.
+const WEB_URL = `http://127.0.0.1:${process.env.WEB_PORT ?? 4100}`;
 const ci = !!process.env.CI;
 
 // Each worker has its own sandbox (e2e/test.ts), so the tests run side by side: by default on

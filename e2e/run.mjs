@@ -6,16 +6,36 @@ import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 
-// The page and the workers' sandboxes listen on fixed loopback ports (4100, and 4400 up): two
-// runs on one machine would meet on them. A run therefore waits for the one before it, where
-// the system's flock is at hand.
+// The page listens on 4100 and the workers' sandboxes from 4400 up: two runs on one machine
+// would meet on them. Where the system's flock is at hand, a run takes the first free one of
+// E2E_SLOTS (3) sets of ports, each held by a lock file, and waits while all are taken. The
+// first set is the one a lone run (CI) always gets.
 if (!process.env.SORINDO_E2E_LOCKED && spawnSync('flock', ['--version']).status === 0) {
-  const lock = join(tmpdir(), 'sorindo-e2e-run.lock');
-  const again = spawnSync('flock', [lock, process.execPath, ...process.argv.slice(1)], {
-    stdio: 'inherit',
-    env: { ...process.env, SORINDO_E2E_LOCKED: '1' },
-  });
-  process.exit(again.status ?? 1);
+  const slots = Number(process.env.E2E_SLOTS || 3);
+  const busy = 75;
+  for (;;) {
+    for (let slot = 0; slot < slots; slot++) {
+      const lock = join(
+        tmpdir(),
+        slot === 0 ? 'sorindo-e2e-run.lock' : `sorindo-e2e-run-${slot}.lock`,
+      );
+      const again = spawnSync(
+        'flock',
+        ['-n', '-E', String(busy), lock, process.execPath, ...process.argv.slice(1)],
+        {
+          stdio: 'inherit',
+          env: {
+            ...process.env,
+            SORINDO_E2E_LOCKED: '1',
+            WEB_PORT: process.env.WEB_PORT ?? String(4100 + slot),
+            E2E_PORT_BASE: process.env.E2E_PORT_BASE ?? String(4400 + 300 * slot),
+          },
+        },
+      );
+      if (again.status !== busy) process.exit(again.status ?? 1);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
 }
 
 const chromium = findChromium();
