@@ -19,11 +19,16 @@ const PHONES = [
   { width: 360, height: 760 },
 ];
 
+/** A dialog's button: its look in the family and the words on it. */
+type Button = [Look, string];
+
 /**
  * The open dialog: its window named by its title, its kind, its buttons in the set's order
- * (Annuler, secondary, primary) and how its title, buttons and close mark are drawn.
+ * (Annuler, secondary, primary) with the words each bears, and how its title, buttons and
+ * close mark are drawn.
  */
-async function readDialog(page: Page, title: string, kind: Kind, looks: Look[], mark: boolean) {
+async function readDialog(page: Page, title: string, kind: Kind, shown: Button[], mark: boolean) {
+  const looks = shown.map(([look]) => look);
   const window = page.getByRole('dialog', { name: title, exact: true });
   await expect(window).toBeVisible();
   const card = window.getByTestId('dialog');
@@ -35,6 +40,8 @@ async function readDialog(page: Page, title: string, kind: Kind, looks: Look[], 
   if (looks.length) {
     await expect(buttons).toHaveCount(looks.length);
     expect(await buttons.evaluateAll((all) => all.map((one) => one.dataset.look))).toEqual(looks);
+    // The buttons the screen names, each with its own words.
+    expect(await buttons.allInnerTexts()).toEqual(shown.map(([, text]) => text));
   } else await expect(card.getByTestId('dialog-buttons')).toHaveCount(0);
   const close = card.getByTestId('dialog-close');
   await expect(close).toHaveCount(mark ? 1 : 0);
@@ -81,8 +88,13 @@ for (const phone of PHONES) {
     test('every dialog and sheet is the one dialog', async ({ page }) => {
       test.setTimeout(180_000);
       const seen: { name: string; read: Awaited<ReturnType<typeof readDialog>> }[] = [];
-      const check = async (name: string, title: string, kind: Kind, looks: Look[], mark = false) =>
-        seen.push({ name, read: await readDialog(page, title, kind, looks, mark) });
+      const check = async (
+        name: string,
+        title: string,
+        kind: Kind,
+        shown: Button[],
+        mark = false,
+      ) => seen.push({ name, read: await readDialog(page, title, kind, shown, mark) });
 
       // A refused sign-in.
       await page.goto('/');
@@ -98,20 +110,30 @@ for (const phone of PHONES) {
       // The version check refused, then unanswered.
       await setVersionAnswer(PLATFORM, { mode: 'text', text: 'KO' });
       await signedIn(page);
-      await check('version refused', 'Erreur!', 'failure', ['primary']);
+      await check('version refused', 'Erreur!', 'failure', [['primary', 'OK']]);
       await setVersionAnswer(PLATFORM, { mode: 'drop' });
       await signedIn(page);
-      await check('version offline', 'Erreur!', 'failure', ['secondary', 'primary']);
+      await check('version offline', 'Erreur!', 'failure', [
+        ['secondary', 'Voir mes derniers codes'],
+        ['primary', 'OK'],
+      ]);
       await setVersionAnswer(PLATFORM, { mode: 'ok' });
 
       await signedIn(page, true);
       await page.getByText('Changer la langue').click();
       await check('language', 'Changer la langue', 'question', [], true);
+      // Its buttons are the three flags, in their order.
+      await expect(
+        page.getByTestId('dialog').getByRole('button', { name: /^(Français|Malagasy|English)/ }),
+      ).toHaveText([/Français/, /Malagasy/, /English/]);
       await page.keyboard.press('Escape');
 
       await openRow(page, 'Achat Recharge SORINDO', 'buy');
       await page.getByTestId('header-add').click();
-      await check('add meter', 'Ajout compteur', 'question', ['cancel', 'primary']);
+      await check('add meter', 'Ajout compteur', 'question', [
+        ['cancel', 'Annuler'],
+        ['primary', 'Ajouter'],
+      ]);
       await page.getByTestId('dialog-cancel').click();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
       await addMeter(page, '1234567');
@@ -119,13 +141,16 @@ for (const phone of PHONES) {
       // A payment whose answer never came, then the same press again.
       await queueFault(PLATFORM, { path: '/pay', fault: faults.takenLate(5000) });
       await page.getByText('5 000 Ar', { exact: true }).click();
-      await check('not confirmed', 'Paiement non confirmé', 'notice', ['primary']);
+      await check('not confirmed', 'Paiement non confirmé', 'notice', [['primary', 'OK']]);
       await page.getByTestId('dialog-primary').click();
       await expect(page.getByTestId('home')).toBeVisible();
       await expect(page).toHaveURL('/');
       await openRow(page, 'Achat Recharge SORINDO', 'buy');
       await page.getByText('5 000 Ar', { exact: true }).click();
-      await check('pay again', 'Payer encore ?', 'question', ['cancel', 'secondary']);
+      await check('pay again', 'Payer encore ?', 'question', [
+        ['cancel', 'Annuler'],
+        ['secondary', 'Payer encore'],
+      ]);
       await page.getByTestId('dialog-cancel').click();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
 
@@ -139,31 +164,48 @@ for (const phone of PHONES) {
         .getByText(/^Code : /)
         .first()
         .click();
-      await check('transaction detail', 'Détails de la Recharge', 'detail', [], true);
+      await check('transaction detail', 'Détails de la Recharge', 'detail', [
+        ['primary', 'Fermer'],
+      ]);
       await page.keyboard.press('Escape');
       await page.goto('/');
 
       await page.getByRole('button', { name: 'Mes compteurs', exact: true }).click();
       await page.getByTestId('remove-1234567').click();
-      await check('delete meter', 'Confirmation suppression.', 'question', ['cancel', 'primary']);
+      await check('delete meter', 'Confirmation suppression.', 'question', [
+        ['cancel', 'Annuler'],
+        ['primary', 'Supprimer'],
+      ]);
       await page.getByTestId('dialog-cancel').click();
       await page.goto('/');
 
       await openRow(page, 'Souscription', 'subscribe');
       await page.getByPlaceholder('Numéro formulaire').fill('ABC123456');
       await page.getByRole('button', { name: 'Vérifier' }).click();
-      await check('subscription', 'Frais de souscription', 'question', ['cancel', 'primary']);
+      await check('subscription', 'Frais de souscription', 'question', [
+        ['cancel', 'Annuler'],
+        ['primary', 'Envoyer'],
+      ]);
       await page.getByTestId('dialog-cancel').click();
       await page.goto('/');
 
       await openRow(page, 'Appliances', 'product-105');
       await openProduct(page, 105);
       await verify(page, 'ABC123456');
-      await check('purchase summary', 'Réfrigérateur à gaz', 'question', ['cancel', 'primary']);
+      await check('purchase summary', 'Réfrigérateur à gaz', 'question', [
+        ['cancel', 'Annuler'],
+        ['primary', 'Confirmer'],
+      ]);
       await page.getByTestId('dialog-cancel').click();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
       await verify(page, 'PAY123456');
-      await check('payment blocked', 'Avertissement de paiement', 'failure', ['primary'], true);
+      await check(
+        'payment blocked',
+        'Avertissement de paiement',
+        'failure',
+        [['primary', 'Voir le produit']],
+        true,
+      );
 
       // One title style (a failure's in red), one look per button, one close mark.
       const same = <T>(values: (T | undefined)[]) =>
@@ -195,33 +237,75 @@ for (const phone of PHONES) {
 
       await row(mg.home.buy).click();
       await page.getByTestId('header-add').click();
-      await readDialog(page, mg.header.add, 'question', ['cancel', 'primary'], false);
+      await readDialog(
+        page,
+        mg.header.add,
+        'question',
+        [
+          ['cancel', mg.cancel],
+          ['primary', mg.add],
+        ],
+        false,
+      );
       await page.getByPlaceholder(mg.header.placeholder).fill('1234567');
       await page.getByTestId('dialog-primary').click();
       await expect(page.getByTestId('compteur-dropdown')).toContainText('1234567');
 
       await queueFault(PLATFORM, { path: '/pay', fault: faults.takenLate(5000) });
       await page.getByText('5 000 Ar', { exact: true }).click();
-      await readDialog(page, mg.payment.unconfirmedTitle, 'notice', ['primary'], false);
+      await readDialog(
+        page,
+        mg.payment.unconfirmedTitle,
+        'notice',
+        [['primary', mg.widget.ok]],
+        false,
+      );
       await page.getByTestId('dialog-primary').click();
       await expect(page).toHaveURL('/');
       await row(mg.home.buy).click();
       await page.getByText('5 000 Ar', { exact: true }).click();
-      await readDialog(page, mg.payment.againTitle, 'question', ['cancel', 'secondary'], false);
+      await readDialog(
+        page,
+        mg.payment.againTitle,
+        'question',
+        [
+          ['cancel', mg.cancel],
+          ['secondary', mg.payment.payAgain],
+        ],
+        false,
+      );
       await page.getByTestId('dialog-cancel').click();
       // Back through the app: a new start would be in French again.
       await pressBackArrow(page);
 
       await row(mg.home.meter).click();
       await page.getByTestId('remove-1234567').click();
-      await readDialog(page, mg.confirmationRemove, 'question', ['cancel', 'primary'], false);
+      await readDialog(
+        page,
+        mg.confirmationRemove,
+        'question',
+        [
+          ['cancel', mg.cancel],
+          ['primary', mg.remove],
+        ],
+        false,
+      );
       await page.getByTestId('dialog-cancel').click();
       await pressBackArrow(page);
 
       await row(mg.home.subscribe).click();
       await page.getByPlaceholder(mg.subscription.number).fill('ABC123456');
       await row(mg.verify).click();
-      await readDialog(page, mg.subscription.sheetTitle, 'question', ['cancel', 'primary'], false);
+      await readDialog(
+        page,
+        mg.subscription.sheetTitle,
+        'question',
+        [
+          ['cancel', mg.cancel],
+          ['primary', mg.send],
+        ],
+        false,
+      );
     });
   });
 }

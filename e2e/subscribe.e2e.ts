@@ -23,7 +23,7 @@ test.describe('subscription', () => {
     await expect(field).toHaveValue('abc123456');
     await page.getByRole('button', { name: 'Vérifier' }).click();
     await expect(page.getByTestId('subscribe-summary')).toHaveText(
-      'Le frais de Souscription de Rakoto Tahina  avec la puissance 0,5 kVA  est de 50 000 Ar',
+      'Le frais de Souscription de Rakoto Tahina avec la puissance 0,5 kVA est de 50 000 Ar',
     );
 
     await page.getByRole('button', { name: 'Envoyer' }).dblclick();

@@ -59,8 +59,9 @@ type Props = {
   /** "Annuler", the catalogue's text: the one way to say no, drawn alike in every dialog. */
   cancel?: Omit<DialogButton, 'text'>;
   /**
-   * Closes the dialog. Without a cancel button it draws the close mark; the back button and a
-   * press beside the dialog close it too, unless `onlyTheMarkCloses`.
+   * Closes the dialog. Without a cancel button, or a primary button that closes (the same
+   * action), it draws the close mark; the back button and a press beside the dialog close it
+   * too, unless `onlyTheMarkCloses`.
    */
   onClose?: () => void;
   /** The customer reads the message: the back button and a press beside the card do nothing. */
@@ -99,7 +100,7 @@ export function Dialog({
   const sheet = placement === 'sheet';
   const window = sheet ? 'bottom-sheet' : 'dialog-window';
   const dismiss = onClose && !onlyTheMarkCloses ? onClose : noop;
-  const closeMark = onClose && !cancel;
+  const closeMark = onClose && !cancel && primary?.onPress !== onClose;
   const drawnIcon = icon ?? KIND_ICONS[kind];
   const [heights, setHeights] = useState({ shown: 0, content: 0 });
   const scrolls = heights.content > heights.shown + 1;

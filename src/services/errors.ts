@@ -45,3 +45,8 @@ export function mayRetry(error: unknown): boolean {
   if (!(error instanceof RequestError) || error.status === undefined) return true;
   return error.status >= 500 || error.status === 408 || error.status === 429;
 }
+
+/** Whether no reply came at all (no connection, a time-out): the phone may be offline. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof RequestError && error.status === undefined;
+}

@@ -16,10 +16,12 @@ type Props = {
   onPay: (tier: Tier) => void;
   /** Given when the tiers could not be loaded: the empty state offers to ask again. */
   onRetry?: () => void;
+  /** The tiers are on their way: no word of an empty list meanwhile. */
+  loading?: boolean;
 };
 
 /** The tier groups of one meter, one open at a time; a press on a tier pays it. */
-export function Accordion({ groups, onPay, onRetry }: Props) {
+export function Accordion({ groups, onPay, onRetry, loading = false }: Props) {
   const { t } = useTranslation();
   const [openIndex, setOpenIndex] = useState(0);
   // The last tiers scroll clear of a three-button navigation bar.
@@ -42,14 +44,16 @@ export function Accordion({ groups, onPay, onRetry }: Props) {
       ]}
       // A view, not a fragment: the list hands its empty element an onLayout.
       ListEmptyComponent={
-        <View>
-          {/* A load that failed says so: it is not a meter without offers. */}
-          <EmptyCustom
-            title={onRetry ? t('error.loadFailed') : t('error.notOffer')}
-            icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
-          />
-          {onRetry ? <RetryButton testID="tiers-retry" onPress={onRetry} /> : null}
-        </View>
+        loading ? null : (
+          <View>
+            {/* A load that failed says so: it is not a meter without offers. */}
+            <EmptyCustom
+              title={onRetry ? t('error.loadFailed') : t('error.notOffer')}
+              icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
+            />
+            {onRetry ? <RetryButton testID="tiers-retry" onPress={onRetry} /> : null}
+          </View>
+        )
       }
       renderItem={({ item: [key, tiers], index }) => (
         <AccordionItem

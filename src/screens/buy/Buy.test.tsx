@@ -317,6 +317,8 @@ describe('a platform that never answers', () => {
     await sandbox.platformFault({ path: '/ussd/list-palier', fault: faults.delay(NEVER) });
     await openBuy(['1234567']);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    // Loading is not an empty list.
+    expect(screen.queryByText(NO_OFFER)).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
       timeout: 3000,
     });

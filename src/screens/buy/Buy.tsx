@@ -46,6 +46,7 @@ export function Buy() {
           groups={tiers.groups}
           onPay={purchase.pay}
           onRetry={tiers.status === 'failed' ? tiers.retry : undefined}
+          loading={tiers.status === 'loading'}
         />
       ) : (
         <View style={styles.noMeter}>

@@ -110,7 +110,8 @@ describe('relocation', () => {
     expect(await screen.findByTestId('payment-wait-text')).toHaveTextContent(
       'Validez 30 000 Ar sur MVola 034 12 345 67',
     );
-    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    // One wait at a time: the overlay's, not the button's spinner under it too.
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true, busy: false });
     await fireEvent.press(sendButton());
     await click();
     await waitFor(() => expect(currentRoute()).toBe('Home'));

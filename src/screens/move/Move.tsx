@@ -33,7 +33,8 @@ export function Move() {
         <ButtonCustom
           text={t('relocation.pay', { amount })}
           onPress={handleMove}
-          loading={busy}
+          // Once the payment has left, its wait over the screen says so; not the button too.
+          loading={busy && !relocation.running}
           disabled={busy}
           style={styles.button}
           styleText={styles.buttonText}

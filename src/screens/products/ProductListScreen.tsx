@@ -91,18 +91,26 @@ export function ProductListScreen({ navigation }: Props) {
           contentContainerStyle={styles.empty}
           refreshControl={refresh}
         >
-          <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
-          <Text style={styles.emptyText}>
-            {list.failed ? t('error.loadFailed') : t('store.none')}
-          </Text>
-          {/* A pull loads again too; a button shows that it can. */}
-          {list.failed ? (
-            <RetryButton
-              testID="products-retry"
-              onPress={list.onRefresh}
-              disabled={list.refreshing}
+          {list.refreshing ? (
+            // Loading again: a spinner, and no word of an empty catalogue meanwhile.
+            <ActivityIndicator
+              testID="products-refreshing"
+              accessibilityLabel={t('widget.loading')}
+              size="large"
+              color={YELLOW}
             />
-          ) : null}
+          ) : (
+            <>
+              <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
+              <Text style={styles.emptyText}>
+                {list.failed ? t('error.loadFailed') : t('store.none')}
+              </Text>
+              {/* A pull loads again too; a button shows that it can. */}
+              {list.failed ? (
+                <RetryButton testID="products-retry" onPress={list.onRefresh} />
+              ) : null}
+            </>
+          )}
         </ScrollView>
       ) : (
         <FlatList

@@ -337,16 +337,21 @@ describe('without an answer', () => {
     await answered();
   }
 
+  // Offline only when no answer came: a store that answered is not the phone's network.
+  const REFUSED = /^L’historique n’a pas pu être lu · codes enregistrés le \d\d\/\d\d à \d\d:\d\d$/;
+
   it.each([
-    ['no answer', faults.refuse(), 'Aucune réponse du serveur'],
+    ['no answer', faults.refuse(), 'Aucune réponse du serveur', OFFLINE],
     [
       'a refusal',
       faults.json(401, { message: 'Token' }),
       'Authentification échouée : Token invalide ou expiré',
+      REFUSED,
     ],
+    ['a server fault', faults.status(500), 'Réponse HTTP 500', REFUSED],
   ])(
     'after %s shows the kept transactions with a notice, until a pull gets an answer',
-    async (_, fault, toast) => {
+    async (_, fault, toast, notice) => {
       await replies(ids(1, 10), ids(1, 12));
       await openHistory(['1234567']);
       await endReached();
@@ -356,7 +361,7 @@ describe('without an answer', () => {
       await reopen();
       expect(toasts().at(-1)).toBe(toast);
       expect(listed()).toEqual(range(1, 12));
-      expect(screen.getByTestId('history-offline')).toHaveTextContent(OFFLINE);
+      expect(screen.getByTestId('history-offline')).toHaveTextContent(notice);
       // Nothing more is asked for until the first page gets an answer.
       await endReached();
       expect(asked()).toEqual([10]);
@@ -453,14 +458,22 @@ describe('empty states', () => {
     expect(screen.queryByTestId('history-list')).toBeNull();
   });
 
-  it('after a refused token shows the store’s text and that the load failed', async () => {
-    await sandbox.storeFault({ path: HISTORY, fault: faults.json(401, { message: 'Token' }) });
-    await openHistory(['1234567']);
-    expect(toasts()).toEqual(['Authentification échouée : Token invalide ou expiré']);
-    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByText(NO_OFFER)).toBeNull();
-    expect(screen.queryByText(NO_METER)).toBeNull();
-  });
+  it.each([
+    [401, 'Authentification échouée : Token invalide ou expiré'],
+    [403, 'Réponse HTTP 403'],
+  ])(
+    'after a refusal (%s) shows the store’s text and that the history could not be read',
+    async (status, toast) => {
+      await sandbox.storeFault({ path: HISTORY, fault: faults.json(status, { message: 'Token' }) });
+      await openHistory(['1234567']);
+      expect(toasts()).toEqual([toast]);
+      expect(screen.getByText('L’historique n’a pas pu être lu.')).toBeOnTheScreen();
+      // Asking again would be refused again.
+      expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+      expect(screen.queryByText(NO_OFFER)).toBeNull();
+      expect(screen.queryByText(NO_METER)).toBeNull();
+    },
+  );
 });
 
 describe('detail dialog', () => {
@@ -497,7 +510,7 @@ describe('detail dialog', () => {
         'PASS 7 ANDRO',
         'Date :',
         '05 mars 2024 14:07',
-        '✖',
+        'Fermer',
       ],
     ],
     [
@@ -519,7 +532,7 @@ describe('detail dialog', () => {
         'N/A',
         'Date :',
         'N/A',
-        '✖',
+        'Fermer',
       ],
     ],
     [
@@ -546,10 +559,10 @@ describe('detail dialog', () => {
         'N/A',
         'Numéro mobile :',
         'N/A',
-        '✖',
+        'Fermer',
       ],
     ],
-    ['a transaction of type 5', historyItem({ typeTransaction: 5 }), ['Détails de la Vente', '✖']],
+    ['a transaction of type 5', historyItem({ typeTransaction: 5 }), ['Détails de la Vente', 'Fermer']],
   ])('%s', async (_case, item, texts) => {
     await openDetail(item);
     expect(pairs()).toEqual(texts);
@@ -566,7 +579,7 @@ describe('detail dialog', () => {
   });
 
   it.each([
-    ['its close mark', () => fireEvent.press(screen.getByRole('button', { name: 'Fermer' }))],
+    ['"Fermer"', () => fireEvent.press(screen.getByTestId('detail-close'))],
     [
       'a press beside the card',
       () => fireEvent.press(screen.getByTestId('dialog-window-backdrop')),
@@ -575,6 +588,10 @@ describe('detail dialog', () => {
   ])('closes on %s', async (_how, close) => {
     await openDetail(historyItem());
     expect(screen.getByText('Détails de la Recharge')).toBeOnTheScreen();
+    // One way to close under the body, the button the customer reads: no ✖ beside it.
+    expect(screen.getAllByRole('button', { name: 'Fermer' })).toEqual([
+      screen.getByTestId('detail-close'),
+    ]);
     await close();
     // The card fades out with its content, then leaves.
     expect(screen.getByText('Détails de la Recharge')).toBeOnTheScreen();

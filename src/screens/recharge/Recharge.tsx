@@ -74,14 +74,24 @@ export function Recharge() {
         <EmptyCustom title={t('error.notMeter')} icon={<ArrowToAdd style={styles.arrow} />} />
       </View>
     );
+  } else if (history.busy) {
+    // The first page is on its way: the overlay's spinner, and no word of an empty history.
+    content = null;
   } else {
+    const titles = {
+      retry: t('error.loadFailed'),
+      refused: t('history.refused'),
+      none: t('error.notOffer'),
+    };
     content = (
       <View style={styles.noOffer}>
         <EmptyCustom
-          title={history.failed ? t('error.loadFailed') : t('error.notOffer')}
+          title={titles[history.failed ?? 'none']}
           icon={<SVGEmpty width={scaled(44)} height={scaled(44)} />}
         />
-        {history.failed ? <RetryButton testID="history-retry" onPress={history.reload} /> : null}
+        {history.failed === 'retry' ? (
+          <RetryButton testID="history-retry" onPress={history.reload} />
+        ) : null}
       </View>
     );
   }
@@ -96,7 +106,7 @@ export function Recharge() {
       />
       {source.kind === 'kept' && (
         <Text testID="history-offline" style={styles.offline}>
-          {t('history.offline', {
+          {t(source.offline ? 'history.offline' : 'history.refusedKept', {
             date: format(source.receivedAt, 'dd/MM'),
             time: format(source.receivedAt, 'HH:mm'),
           })}

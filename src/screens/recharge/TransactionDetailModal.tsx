@@ -26,7 +26,7 @@ type Props = {
   onShare: (code: string) => void;
 };
 
-/** One transaction in detail. Its close mark, a press beside the card and the back button close it. */
+/** One transaction in detail. "Fermer", a press beside the card and the back button close it. */
 export function TransactionDetailModal({
   isModalVisible,
   closeModal,
@@ -39,6 +39,7 @@ export function TransactionDetailModal({
   if (selectedTransaction && selectedTransaction !== last) setLast(selectedTransaction);
   const shown = selectedTransaction ?? (isModalVisible ? null : last);
   const detail = shown ? detailOf(shown) : undefined;
+  const { t } = useTranslation();
   return (
     <Dialog
       visible={isModalVisible}
@@ -46,6 +47,8 @@ export function TransactionDetailModal({
       testID="transaction-detail"
       title={detail?.title ?? ''}
       onClose={closeModal}
+      // Under the body, the whole card's width: a ✖ alone is not read as "close" by everyone.
+      primary={{ text: t('payment.close'), onPress: closeModal, testID: 'detail-close' }}
     >
       {detail?.pictureUrl && (
         <Image

@@ -4,8 +4,8 @@ import { Keyboard } from 'react-native';
 import { CustomToast } from '../../components/CustomToast';
 import { getKeptTransactions, keepTransactions } from '../../database/history';
 import { settleFromHistory } from '../../payments/follow';
-import { mayRetry } from '../../services/errors';
-import { getRecharge, withFallbackIds, type HistoryItem } from '../../services/store';
+import { isUnanswered, mayRetry, RequestError } from '../../services/errors';
+import { getRecharge, StoreError, withFallbackIds, type HistoryItem } from '../../services/store';
 import { usePhoneContext } from '../../session/session';
 import { sessionSignal } from '../../session/sessionSignal';
 import { shownMessage } from '../../services/shown';
@@ -32,10 +32,26 @@ type Key = HistoryItem['idTransaction'];
 const logKeepFailure = (error: unknown) =>
   logError('Erreur lors de l’enregistrement de l’historique:', error);
 
-/** What the list shows: the store's answer, or, without one, what the phone kept of it. */
-export type HistorySource = { kind: 'online' } | { kind: 'kept'; receivedAt: number };
+/**
+ * What the list shows: the store's answer, or what the phone kept of it when the first page
+ * failed; `offline` when no answer came at all, else the store answered and refused or failed.
+ */
+export type HistorySource =
+  { kind: 'online' } | { kind: 'kept'; receivedAt: number; offline: boolean };
+
+/**
+ * Why the first page shows nothing: it may load on a second try, or the store refused it (a
+ * refused token, a forbidden meter), which a retry does not mend.
+ */
+export type HistoryFailure = 'retry' | 'refused';
 
 const ONLINE: HistorySource = { kind: 'online' };
+
+/** The store read the request and refused it: a refused token (401), a forbidden meter (403). */
+function isRefused(error: unknown): boolean {
+  const status = error instanceof StoreError || error instanceof RequestError ? error.status : 0;
+  return status === 401 || status === 403;
+}
 
 /**
  * The history of the selected meter, ten more transactions with each page. Every page starts
@@ -51,8 +67,8 @@ export function useTransactionHistory() {
   const [paging, setShownPaging] = useState<Paging>(FIRST);
   const [busy, setBusy] = useState(false);
   const [source, setShownSource] = useState<HistorySource>(ONLINE);
-  // The first page got no answer and nothing was kept of the meter: a reload may help.
-  const [failed, setFailed] = useState(false);
+  // The first page failed and nothing was kept of the meter.
+  const [failed, setFailed] = useState<HistoryFailure>();
   // The token is read from the session each time a page is asked for.
   const token = useRef(sessionToken);
   const selected = useRef('');
@@ -97,7 +113,7 @@ export function useTransactionHistory() {
     setShortCode(code);
     setRows([]);
     setSource(ONLINE);
-    setFailed(false);
+    setFailed(undefined);
     keys.current = new Set();
     setPaging(FIRST);
     if (!code) return;
@@ -137,13 +153,17 @@ export function useTransactionHistory() {
         });
         if (!isCurrent(run, session)) return;
         if (kept.length === 0) {
-          setFailed(mayRetry(error));
+          setFailed(isRefused(error) || !mayRetry(error) ? 'refused' : 'retry');
           return;
         }
         const items = kept.map(keptItem);
         keys.current = new Set(items.map((item) => item.idTransaction));
         setRows(items);
-        setSource({ kind: 'kept', receivedAt: Math.max(...kept.map((one) => one.receivedAt)) });
+        setSource({
+          kind: 'kept',
+          receivedAt: Math.max(...kept.map((one) => one.receivedAt)),
+          offline: isUnanswered(error),
+        });
       })
       .finally(() => {
         if (!isCurrent(run, session)) return;

@@ -80,7 +80,7 @@ describe('form number', () => {
     await waitFor(() => expect(sheetShown()).toBe(true));
     expect(getDetails.mock.calls).toEqual([['ABC123456']]);
     expect(summary()).toBe(
-      'Le frais de Souscription de Rakoto Tahina  avec la puissance 0,5 kVA  est de 50\u00a0000\u00a0Ar',
+      'Le frais de Souscription de Rakoto Tahina avec la puissance 0,5 kVA est de 50\u00a0000\u00a0Ar',
     );
     getDetails.mockRestore();
   });
@@ -178,8 +178,8 @@ describe('payment', () => {
   });
 
   it.each([
-    ['a fee of 0', 'FRM000000', 'Randria Fidy  avec la puissance 0,5 kVA  est de 0\u00a0Ar'],
-    ['no amount', 'SAN000000', 'Rabe Nirina  avec la puissance 1 kVA  est de \u00a0Ar'],
+    ['a fee of 0', 'FRM000000', 'Randria Fidy avec la puissance 0,5 kVA est de 0\u00a0Ar'],
+    ['no amount', 'SAN000000', 'Rabe Nirina avec la puissance 1 kVA est de \u00a0Ar'],
   ])('with %s shows the sentence, no fee and no "Envoyer"', async (_case, text, sentence) => {
     await openSubscribe();
     await verify(text);
@@ -206,6 +206,9 @@ describe('payment', () => {
     expect(await screen.findByTestId('payment-wait-text')).toHaveTextContent(
       'Validez 50 000 Ar sur MVola 034 12 345 67',
     );
+    // The wait takes the sheet's place.
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    expect(screen.getByTestId('payment-wait-text')).toBeOnTheScreen();
     await waitFor(() => expect(currentRoute()).toBe('Home'));
     expect(await payments()).toHaveLength(1);
   });

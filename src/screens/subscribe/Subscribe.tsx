@@ -32,7 +32,8 @@ export function Subscribe() {
         styleText={styles.buttonText}
       />
       <SubscribeBottomSheet
-        visible={subscription.sheet.open}
+        // The payment's wait takes the sheet's place; a refusal brings the sheet back.
+        visible={subscription.sheet.open && !subscription.running}
         onCancel={subscription.sheet.close}
         details={subscription.details}
         handleSend={subscription.handleSend}

@@ -47,9 +47,12 @@ export function SubscribeBottomSheet({ visible, details, handleSend, onCancel, l
             </Text>
           ) : null}
           <Text testID="subscribe-summary" style={styles.sentence}>
+            {/* The catalogue's texts hold the blanks around the values: one blank each. */}
             {t('subscribe.frais')}
-            <Text style={styles.value}>{shown(details.name)}</Text> {t('subscribe.power')}
-            <Text style={styles.value}>{shown(details.libelle)}</Text> {t('subscribe.liaison')}
+            <Text style={styles.value}>{shown(details.name)}</Text>
+            {t('subscribe.power')}
+            <Text style={styles.value}>{shown(details.libelle)}</Text>
+            {t('subscribe.liaison')}
             <Text style={styles.value}>
               {`${groupAmount(details.amount) ?? shown(details.amount)}\u00a0${shown(details.currency)}`}
             </Text>
