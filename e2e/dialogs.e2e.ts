@@ -124,8 +124,8 @@ for (const phone of PHONES) {
       await check('language', 'Changer la langue', 'question', [], true);
       // Its buttons are the three flags, in their order.
       await expect(
-        page.getByTestId('dialog').getByRole('button', { name: /^(Français|Malagasy|English)/ }),
-      ).toHaveText([/Français/, /Malagasy/, /English/]);
+        page.getByTestId('dialog').getByRole('button', { name: /^(Français|Malagasy|Anglais)/ }),
+      ).toHaveText([/Français/, /Malagasy/, /Anglais/]);
       await page.keyboard.press('Escape');
 
       await openRow(page, 'Achat Recharge SORINDO', 'buy');

@@ -131,7 +131,7 @@ test('a meter without history says so and points at the picker', async ({ page }
   await expect(rows(page)).toHaveCount(0);
 });
 
-test('a history refused with 401 shows the store’s authentication text and that the load failed', async ({
+test('a history refused with 401 shows the store’s authentication text and that it could not be read', async ({
   page,
 }) => {
   await openHistory(page);
@@ -143,6 +143,6 @@ test('a history refused with 401 shows the store’s authentication text and tha
   await expect(
     page.getByText('Authentification échouée : Token invalide ou expiré', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByText('Le chargement a échoué.', { exact: true })).toBeVisible();
+  await expect(page.getByText('L’historique n’a pas pu être lu.', { exact: true })).toBeVisible();
   await expect(page.getByText("Vous n'avez pas encore d'offre")).toHaveCount(0);
 });

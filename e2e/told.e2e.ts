@@ -124,7 +124,7 @@ for (const phone of PHONES) {
       await page.getByRole('button', { name: 'Vérifier' }).click();
       const first = page.getByText('Numéro Formulaire invalid', { exact: true });
       await expect(first).toBeVisible();
-      await field.fill('ZZZ123456');
+      await field.fill('XYZ999999');
       await page.getByRole('button', { name: 'Vérifier' }).click();
       // Well within the first toast's 3.5 s: it does not wait its turn.
       await expect(page.getByText('Numéro formulaire inexistant', { exact: true })).toBeVisible({
@@ -166,7 +166,7 @@ for (const phone of PHONES) {
       await page.getByRole('button', { name: 'Envoyer' }).click();
       await expect(page.getByTestId('payment-wait-text')).toBeVisible();
       await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
-      await shot(page, `subscribe-wait-${size}`);
+      await shot(page, `subscribe-wait-alone-${size}`);
       await expect(page.getByTestId('home')).toBeVisible();
 
       await page.goto('/');
