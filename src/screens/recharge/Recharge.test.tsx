@@ -562,7 +562,11 @@ describe('detail dialog', () => {
         'Fermer',
       ],
     ],
-    ['a transaction of type 5', historyItem({ typeTransaction: 5 }), ['Détails de la Vente', 'Fermer']],
+    [
+      'a transaction of type 5',
+      historyItem({ typeTransaction: 5 }),
+      ['Détails de la Vente', 'Fermer'],
+    ],
   ])('%s', async (_case, item, texts) => {
     await openDetail(item);
     expect(pairs()).toEqual(texts);
