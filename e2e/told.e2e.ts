@@ -73,8 +73,11 @@ for (const phone of PHONES) {
       // With the codes kept from a first visit, they show under the same words.
       await page.reload();
       await expect(page.getByTestId('history-list')).toBeVisible();
+      // Kept by now: the home menu shows the last code.
+      await page.goto('/');
+      await expect(page.getByTestId('last-code')).toBeVisible();
       await queueFault(STORE, { path: HISTORY, fault: faults.status(401) });
-      await page.reload();
+      await openRow(page, 'Historique transaction', 'recharge');
       await expect(page.getByTestId('history-offline')).toHaveText(
         /^L’historique n’a pas pu être lu · codes enregistrés le \d\d\/\d\d à \d\d:\d\d$/,
       );

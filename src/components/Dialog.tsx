@@ -109,6 +109,10 @@ export function Dialog({
     secondary && { ...secondary, look: 'secondary' as const },
     primary && { ...primary, look: 'primary' as const },
   ].filter((button) => !!button);
+  // Side by side, a long label ("Voir mes derniers codes") takes three lines on a small phone:
+  // the buttons then stand one above the other, each the card's width.
+  const stacked =
+    buttons.length > 2 || (buttons.length === 2 && buttons.some(({ text }) => text.length > 16));
   return (
     <Overlay
       testID={window}
@@ -170,10 +174,7 @@ export function Dialog({
           </ScrollView>
           {footer}
           {buttons.length > 0 ? (
-            <View
-              testID="dialog-buttons"
-              style={[styles.buttons, buttons.length > 2 && styles.column]}
-            >
+            <View testID="dialog-buttons" style={[styles.buttons, stacked && styles.column]}>
               {buttons.map(({ look, ...button }) => (
                 <Button key={look} look={look} {...button} />
               ))}

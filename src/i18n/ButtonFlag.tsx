@@ -15,6 +15,8 @@ type Props = {
 
 export function ButtonFlag({ toggle, flag, title, language }: Props) {
   const { i18n } = useTranslation();
+  // The language in use is marked, for the eye and for screen readers alike.
+  const inUse = i18n.language === language;
 
   const handleChangeLanguage = () => {
     i18n.changeLanguage(language);
@@ -22,9 +24,14 @@ export function ButtonFlag({ toggle, flag, title, language }: Props) {
   };
 
   return (
-    <Pressable accessibilityRole="button" onPress={handleChangeLanguage} style={styles.button}>
-      <Flag code={flag} height={scaled(20)} />
-      <Text style={styles.title}>{title}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: inUse }}
+      onPress={handleChangeLanguage}
+      style={[styles.button, inUse && styles.inUse]}
+    >
+      <Flag code={flag} height={scaled(24)} />
+      <Text style={[styles.title, inUse && styles.titleInUse]}>{title}</Text>
     </Pressable>
   );
 }
@@ -33,15 +40,22 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    minWidth: MIN_TAP,
+    minWidth: Math.max(MIN_TAP, scaled(84)),
     minHeight: MIN_TAP,
-    padding: scaled(4),
+    paddingVertical: scaled(8),
+    paddingHorizontal: scaled(8),
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderRadius: scaled(12),
   },
+  inUse: { borderColor: colors.orange, backgroundColor: '#FEF6DC' },
+  // Read at a glance on a small phone: larger than a caption.
   title: {
     marginTop: scaled(8),
-    fontSize: textSize(12),
+    fontSize: textSize(15),
     fontFamily: fontFamily.bold,
     textAlign: 'center',
     color: colors.grey,
   },
+  titleInUse: { color: colors.input },
 });

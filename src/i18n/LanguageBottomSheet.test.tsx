@@ -57,6 +57,20 @@ describe('LanguageBottomSheet', () => {
   });
 
   it.each([
+    ['fr', 'Français'],
+    ['mg', 'Malagasy'],
+    ['en', 'English'],
+  ])('in %s, marks %s as the language in use, for screen readers too', async (language, title) => {
+    await act(() => i18n.changeLanguage(language));
+    await open();
+    const selected = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected);
+    expect(selected).toHaveLength(1);
+    expect(selected[0]).toHaveTextContent(title);
+  });
+
+  it.each([
     ['a flag', () => screen.getByText('Anglisy')],
     ['the backdrop', () => screen.getByTestId('bottom-sheet-backdrop')],
   ])(

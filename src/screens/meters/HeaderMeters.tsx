@@ -1,7 +1,7 @@
 import { useTranslation } from '../../utils/useTranslation';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SVGLike, SVGPlus } from '../../assets/icons';
+import { MaterialGlyph, SVGLike, SVGPlus } from '../../assets/icons';
 import { InputCustom } from '../../components/InputCustom';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 
@@ -62,13 +62,17 @@ export function HeaderMeters({
       >
         <SVGPlus width={scaled(24)} height={scaled(24)} />
       </Pressable>
-      <InputCustom
-        value={search}
-        handleChange={handleSearch}
-        keyboardType="numeric"
-        maxLength={7}
-        containerStyle={styles.input}
-      />
+      {/* A field, not a second button: the search glyph, the text from the left, a grey ground. */}
+      <View style={styles.searchBox}>
+        <MaterialGlyph name="search" size={scaled(22)} color={colors.grey} />
+        <InputCustom
+          value={search}
+          handleChange={handleSearch}
+          keyboardType="numeric"
+          maxLength={7}
+          containerStyle={styles.search}
+        />
+      </View>
     </View>
   );
 }
@@ -98,6 +102,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: { ...input, width: '100%' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scaled(8),
+    minHeight: Math.max(MIN_TAP, scaled(52)),
+    paddingHorizontal: scaled(12),
+    borderRadius: scaled(8),
+    backgroundColor: colors.font,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  search: {
+    flex: 1,
+    minHeight: MIN_TAP,
+    paddingVertical: 0,
+    fontSize: textSize(16),
+    color: colors.input,
+    fontFamily: fontFamily.input,
+  },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: scaled(12), padding: scaled(16) },
   addField: { flex: 1 },
   confirm: {

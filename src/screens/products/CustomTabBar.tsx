@@ -12,47 +12,55 @@ const ICONS: Record<string, GlyphName> = {
 /** The store's tab bar: one round item per tab, the focused one raised in yellow. */
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
-    <View testID="store-tab-bar" style={styles.bar}>
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const focused = state.index === index;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name);
-          }
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
-            accessibilityLabel={options.tabBarAccessibilityLabel}
-            testID={options.tabBarButtonTestID}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={styles.item}
-          >
-            <View style={focused ? styles.raised : undefined}>
-              <MaterialGlyph
-                name={ICONS[route.name] ?? 'home'}
-                size={24}
-                color={focused ? '#fff' : YELLOW}
-              />
-            </View>
-          </Pressable>
-        );
-      })}
+    // The raised item stands in a band of the bar's own, above its white strip: it covers
+    // nothing of the screen above.
+    <View style={styles.band}>
+      <View testID="store-tab-bar" style={styles.bar}>
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = state.index === index;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name);
+            }
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="button"
+              accessibilityState={focused ? { selected: true } : {}}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              testID={options.tabBarButtonTestID}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={styles.item}
+            >
+              <View style={focused ? styles.raised : undefined}>
+                <MaterialGlyph
+                  name={ICONS[route.name] ?? 'home'}
+                  size={24}
+                  color={focused ? '#fff' : YELLOW}
+                />
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
+/** How far the focused item rises above the bar. */
+const RAISE = 20;
+
 const styles = StyleSheet.create({
+  band: { paddingTop: RAISE, backgroundColor: '#f5f5f5' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -70,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: YELLOW,
     alignItems: 'center',
     justifyContent: 'center',
-    transform: [{ translateY: -20 }],
+    transform: [{ translateY: -RAISE }],
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.15,

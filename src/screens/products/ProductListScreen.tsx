@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -36,6 +37,8 @@ export function ProductListScreen({ navigation }: Props) {
   const list = useProductList();
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [categoryOpen, setCategoryOpen] = useState(false);
+  // Side by side, "Filtrer par catégorie" wraps on a phone under 400 wide: one above the other.
+  const narrow = useWindowDimensions().width < 400;
 
   if (list.loading) {
     return (
@@ -65,7 +68,7 @@ export function ProductListScreen({ navigation }: Props) {
         value={list.search}
         onChangeText={list.setSearch}
       />
-      <View style={styles.filters}>
+      <View style={[styles.filters, narrow && styles.stacked]}>
         <CustomDropdown
           testID="payment-filter"
           data={list.payments}
@@ -166,6 +169,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     zIndex: 1,
   },
+  stacked: { flexDirection: 'column' },
   grid: { paddingHorizontal: 6, paddingBottom: 24 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noResult: { width: 200, height: 200 },

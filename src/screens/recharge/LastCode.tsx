@@ -108,7 +108,9 @@ const styles = StyleSheet.create({
     fontSize: size(13),
     color: colors.input,
   },
+  // A badge that wraps under its meter keeps clear of the next meter's line.
   ends: {
+    gap: scaled(8),
     marginTop: scaled(8),
     paddingTop: scaled(4),
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -107,7 +107,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   title: { fontFamily: fontFamily.title, fontSize: scaled(15), color: colors.input },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // What does not fit beside the left part (a long sale price) goes under it, whole, with a
+  // gap between the two on one line.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: scaled(12),
+    rowGap: scaled(4),
+  },
   left: { flexDirection: 'row', alignItems: 'center', gap: scaled(6), flexShrink: 1 },
   item: { fontFamily: fontFamily.item, fontSize: scaled(14), color: colors.input },
   date: { fontFamily: fontFamily.item, fontSize: scaled(13), color: colors.grey },
