@@ -5,7 +5,10 @@
 import { join } from 'node:path';
 
 import { faults, journal, queueFault } from '../sandbox/control';
-import { addMeter, openRow, openService, signedIn } from './app';
+import en from '../src/i18n/locales/en.json';
+import fr from '../src/i18n/locales/fr.json';
+import mg from '../src/i18n/locales/mg.json';
+import { addMeter, openRow, openService, pressBackArrow, signedIn } from './app';
 import { PLATFORM, STORE } from './backends';
 import { expect, test, type Locator, type Page } from './test';
 
@@ -17,6 +20,19 @@ const PHONES = [
 const HISTORY = '/api/public/history/transaction';
 const NO_OFFER = "Vous n'avez pas encore d'offre";
 const OFFLINE = /^Hors ligne/;
+
+const LANGUAGES = [
+  { code: 'fr', catalogue: fr, country: 'french' },
+  { code: 'mg', catalogue: mg, country: 'malagasy' },
+  { code: 'en', catalogue: en, country: 'english' },
+] as const;
+
+/** Whether a text element stands on one line: under two lines' height of its font. */
+const oneLine = (text: Locator) =>
+  text.evaluate((element) => {
+    const { height } = element.getBoundingClientRect();
+    return height < 2 * 1.2 * parseFloat(getComputedStyle(element).fontSize);
+  });
 
 /** A picture of the page when SHOTS names a folder for them. */
 async function shot(page: Page, name: string) {
@@ -207,5 +223,52 @@ for (const phone of PHONES) {
       await close.click();
       await expect(page.getByTestId('dialog')).toHaveCount(0);
     });
+
+    for (const { code, catalogue, country } of LANGUAGES) {
+      test(`in ${code}: the language sheet marks its language, a sale's price keeps clear of its date, the filters hold on one line`, async ({
+        page,
+      }) => {
+        const row = (label: string) => page.getByRole('button', { name: label, exact: true });
+        await signedIn(page, true);
+        // A meter first, in French: its history holds a sale.
+        await openRow(page, fr.home.resend, 'recharge');
+        await addMeter(page, '1234567');
+        await pressBackArrow(page);
+        if (code !== 'fr') {
+          await page.getByText(fr.home.language, { exact: true }).click();
+          await row(fr.country[country]).click();
+          await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+        }
+        await page.getByText(catalogue.home.language, { exact: true }).click();
+        const sheet = page.getByTestId('bottom-sheet');
+        await expect(sheet.locator('[aria-selected="true"]')).toHaveCount(1);
+        await expect(sheet.locator('[aria-selected="true"]')).toContainText(
+          catalogue.country[country],
+        );
+        await expect(sheet).toBeInViewport({ ratio: 1 });
+        await shot(page, `language-${code}-${size}`);
+        await page.keyboard.press('Escape');
+        await expect(sheet).toHaveCount(0);
+
+        await row(catalogue.home.resend).click();
+        const sale = page.getByText(/Radio FM solaire/).locator('xpath=..');
+        await expect(sale).toBeVisible();
+        const price = sale.getByText(/45\u00a0000\u00a0Ar/).first();
+        const date = sale.getByText(/\d\d:\d\d$/);
+        expect(await overlap(price, date)).toBe(false);
+        await shot(page, `history-sale-${code}-${size}`);
+        await pressBackArrow(page);
+
+        await row(catalogue.home.meter).click();
+        await shot(page, `meters-${code}-${size}`);
+        await pressBackArrow(page);
+
+        await row(catalogue.home.appliance).click();
+        await expect(page.getByTestId('product-101')).toBeVisible();
+        for (const label of [catalogue.store.paymentFilter, catalogue.store.categoryFilter])
+          expect(await oneLine(page.getByText(label, { exact: true }))).toBe(true);
+        await shot(page, `store-${code}-${size}`);
+      });
+    }
   });
 }
