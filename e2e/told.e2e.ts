@@ -89,8 +89,8 @@ for (const phone of PHONES) {
       // With the codes kept from a first visit, they show under the same words.
       await page.reload();
       await expect(page.getByTestId('history-list')).toBeVisible();
-      // Kept by now: the home menu shows the last code.
-      await page.goto('/');
+      // Kept by now: the home menu shows the last code (a reload before would cut the write).
+      await pressBackArrow(page);
       await expect(page.getByTestId('last-code')).toBeVisible();
       await queueFault(STORE, { path: HISTORY, fault: faults.status(401) });
       await openRow(page, 'Historique transaction', 'recharge');
@@ -241,8 +241,8 @@ for (const phone of PHONES) {
         }
         await page.getByText(catalogue.home.language, { exact: true }).click();
         const sheet = page.getByTestId('bottom-sheet');
-        await expect(sheet.locator('[aria-selected="true"]')).toHaveCount(1);
-        await expect(sheet.locator('[aria-selected="true"]')).toContainText(
+        await expect(sheet.locator('[aria-pressed="true"]')).toHaveCount(1);
+        await expect(sheet.locator('[aria-pressed="true"]')).toContainText(
           catalogue.country[country],
         );
         await expect(sheet).toBeInViewport({ ratio: 1 });

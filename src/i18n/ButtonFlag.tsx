@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../components/theme';
 import { Flag } from './flags';
+import { inUseProps } from './inUseProps';
 import type { Language } from './index';
 
 type Props = {
@@ -26,7 +27,7 @@ export function ButtonFlag({ toggle, flag, title, language }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: inUse }}
+      {...inUseProps(inUse)}
       onPress={handleChangeLanguage}
       style={[styles.button, inUse && styles.inUse]}
     >

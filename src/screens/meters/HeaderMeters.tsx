@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    // A page's field is as wide as its characters unless told it may shrink.
+    minWidth: 0,
     minHeight: MIN_TAP,
     paddingVertical: 0,
     fontSize: textSize(16),
