@@ -16,6 +16,7 @@ import {
 import type { PaymentRecord } from '../database/payments';
 import { amountWithUnit } from '../utils/formatting';
 import { useTranslation } from '../utils/useTranslation';
+import { CREDIT_PURCHASE_SLUG } from '../services/platform';
 import { serviceName, stateText } from './texts';
 import { usePendingPayments } from './usePendingPayments';
 
@@ -66,18 +67,25 @@ function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
 
 /**
  * The home menu's line of recent payments, while there is any, and the list it opens: each
- * payment with its state, and the recharge code once the meter's history shows it.
+ * payment with its state, and the recharge code once the meter's history shows it. The line
+ * tells the newest payment's news: "Code reçu" with its code once it has come (and how many
+ * others are still waited for), else how many are waited for.
  */
 export function PendingPayments() {
   const { t } = useTranslation();
   const { records, waiting, open, setOpen, dismiss, copy } = usePendingPayments();
   if (records.length === 0) return null;
-  const summary =
+  const [newest] = records;
+  const received = newest.state === 'received';
+  // A recharge code is typed into the meter: the line shows it. (An appliance's is a reference.)
+  const code = received && newest.slug === CREDIT_PURCHASE_SLUG ? newest.code : null;
+  const pending =
     waiting === 0
-      ? t('payment.recent')
+      ? undefined
       : waiting === 1
         ? t('payment.pendingOne')
         : t('payment.pendingMany', { count: waiting });
+  const summary = received ? stateText(t, newest) : (pending ?? t('payment.recent'));
   const toggle = () => setOpen(!open);
   return (
     <>
@@ -88,11 +96,15 @@ export function PendingPayments() {
         style={styles.summary}
       >
         <MaterialGlyph
-          name={waiting ? 'schedule' : 'check-circle'}
+          name={waiting && !received ? 'schedule' : 'check-circle'}
           size={scaled(22)}
           color={colors.orange}
         />
-        <Text style={styles.summaryText}>{summary}</Text>
+        <View style={styles.summaryBody}>
+          <Text style={styles.summaryText}>{summary}</Text>
+          {code ? <RechargeCode testID="pending-payments-code" code={code} size={20} /> : null}
+          {received && pending ? <Text style={styles.detail}>{pending}</Text> : null}
+        </View>
         <MaterialGlyph name="chevron-right" size={scaled(22)} color={colors.grey} />
       </Pressable>
       <Dialog
@@ -126,8 +138,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: colors.orange,
   },
+  summaryBody: { flex: 1, gap: scaled(2) },
   summaryText: {
-    flex: 1,
     fontFamily: fontFamily.title,
     fontSize: textSize(15),
     color: colors.input,

@@ -11,7 +11,7 @@ import {
 } from '../database/payments';
 import { APPLIANCE_SALE, keptItem, toKeep } from '../services/kept';
 import { getRecharge, type HistoryItem } from '../services/store';
-import { followPayments, settleFromHistory } from './follow';
+import { askHistory, settleFromHistory } from './follow';
 import { platformPayment } from './intents';
 
 // The sandbox adds a taken payment's row to the meter's history at once, dated by its own clock.
@@ -88,7 +88,7 @@ describe('a payment found in its meter’s history', () => {
       const code = await newestCode();
       expect(code).not.toBe(before);
 
-      expect(await followPayments('', new Map(), phone())).toBe(true);
+      expect(await askHistory(METER, '', { now: phone() })).toHaveLength(1);
 
       expect(await states()).toEqual([{ id: record.id, state: 'received', code }]);
       expect(await keptCode()).toBe(code);
@@ -110,7 +110,9 @@ describe('a payment found in its meter’s history', () => {
       async () => {
         await seenHistory(Date.now());
         await press(Date.now());
-        expect(await settleFromHistory(METER, (await getRecharge(METER, 10, '')).data)).toBe(1);
+        expect(
+          await settleFromHistory(METER, (await getRecharge(METER, 10, '')).data),
+        ).toHaveLength(1);
         return (await press(Date.now(), false)).id;
       },
     ],
@@ -118,7 +120,7 @@ describe('a payment found in its meter’s history', () => {
     const waiting = await arrange();
     const before = await states();
 
-    await followPayments('', new Map());
+    await askHistory(METER, '');
 
     expect(await states()).toEqual(before);
     expect(before.find((record) => record.id === waiting)).toMatchObject({ state: 'accepted' });

@@ -11,7 +11,6 @@ import {
 import { APPLIANCE_SALE, CREDIT_PURCHASE, toKeep } from '../services/kept';
 import { CREDIT_PURCHASE_SLUG } from '../services/platform';
 import { APPLIANCE_SLUG, getRecharge, isFallbackId, type HistoryItem } from '../services/store';
-import { sessionSignal } from '../session/sessionSignal';
 import { logError } from '../utils/log';
 
 const MINUTE = 60_000;
@@ -28,8 +27,6 @@ export const ASK_AGAIN_STATES: PaymentState[] = ['sending', 'accepted', 'unconfi
 export const FOLLOW_FOR_MS = 30 * MINUTE;
 /** How long a payment stays on the list. */
 export const KEEP_FOR_MS = 7 * 24 * 60 * MINUTE;
-/** At most one history request per meter in this time, while a payment waits. */
-export const CHECK_EVERY_MS = 30_000;
 /**
  * How long before the phone's time of a payment its transaction may be dated in the history:
  * the phone's clock may run this far ahead of the store's.
@@ -48,7 +45,7 @@ export function isWaiting(record: PaymentRecord, now: number): boolean {
 }
 
 /** A record that the history can settle: waiting, of a service in the history, with a meter. */
-const followed = (
+export const followed = (
   record: PaymentRecord,
   now: number,
 ): record is PaymentRecord & { meter: string } =>
@@ -142,15 +139,15 @@ let settling: Promise<unknown> = Promise.resolve();
  * transaction given to one payment only: the newest payment first takes the newest transaction
  * that may be its own (`items` are newest first, as the history lists them). So a payment sent
  * again after one not confirmed gets the code that came, and a row older than the payment
- * that the phone had not seen is taken only while the payment's own has not come. Tells how
- * many were settled. Given the signal of the session that asked for the history, nothing is
- * written once that session has ended.
+ * that the phone had not seen is taken only while the payment's own has not come. Gives the
+ * payments settled, as they now stand. Given the signal of the session that asked for the
+ * history, nothing is written once that session has ended.
  */
 export function settleFromHistory(
   meter: string,
   items: HistoryItem[],
   { now = Date.now(), signal }: { now?: number; signal?: AbortSignal } = {},
-): Promise<number> {
+): Promise<PaymentRecord[]> {
   const run = settling.then(() => settle(meter, items, { now, signal }));
   settling = run.catch(() => undefined);
   return run;
@@ -160,14 +157,14 @@ async function settle(
   meter: string,
   items: HistoryItem[],
   { now, signal }: { now: number; signal?: AbortSignal },
-): Promise<number> {
+): Promise<PaymentRecord[]> {
   const records = await getPayments(now - KEEP_FOR_MS);
   const claimed: Transactions = {
     ids: new Set(records.flatMap((record) => record.idTransaction ?? [])),
     codes: new Set(records.flatMap((record) => record.code || [])),
   };
   const waiting = records.filter((record) => followed(record, now) && record.meter === meter);
-  let settled = 0;
+  const settled: PaymentRecord[] = [];
   for (const record of waiting) {
     if (record.amount === '' || !Number.isFinite(Number(record.amount))) continue;
     const before = record.knownBefore;
@@ -182,50 +179,52 @@ async function settle(
     if (!sale) continue;
     if (sale.id) claimed.ids.add(sale.id);
     if (sale.code) claimed.codes.add(sale.code);
-    await setPaymentState(
-      record.id,
-      { state: 'received', at: now, code: sale.code || null, idTransaction: sale.id || null },
-      signal,
-    );
-    settled += 1;
+    const outcome = {
+      state: 'received' as const,
+      code: sale.code || null,
+      idTransaction: sale.id || null,
+    };
+    // A record deleted meanwhile is no news.
+    if (await setPaymentState(record.id, { ...outcome, at: now }, signal))
+      settled.push({ ...record, ...outcome, settledAt: now });
   }
   return settled;
 }
 
-/**
- * Asks the history of every meter that a payment waits on, each at most once every 30 s (by
- * `asked`, when each meter was last asked), settles what it shows and keeps it with the
- * meter's kept history, where the last code and the codes offline are read. Tells whether any
- * payment was settled. A failed request is logged and tried again at a later check. What
- * comes back once the session of the moment has ended is neither settled nor kept.
- */
-export async function followPayments(
-  token: string,
-  asked: Map<string, number>,
-  now = Date.now(),
-): Promise<boolean> {
-  const session = sessionSignal();
-  const records = await getPayments(now - FOLLOW_FOR_MS);
-  const meters = new Set(records.filter((r) => followed(r, now)).map((r) => r.meter as string));
-  let settled = false;
-  for (const meter of meters) {
-    const last = asked.get(meter);
-    if (last !== undefined && now - last < CHECK_EVERY_MS) continue;
-    asked.set(meter, now);
-    try {
-      const { data } = await getRecharge(meter, HISTORY_PAGE, token);
-      if (session.aborted) return false;
-      if ((await settleFromHistory(meter, data, { now, signal: session })) > 0) settled = true;
-      await keepNewestTransactions(meter, data.map(toKeep), {
-        receivedAt: now,
-        signal: session,
-      }).catch((error: unknown) =>
-        logError('Erreur lors de l’enregistrement de l’historique:', error),
-      );
-    } catch (error) {
-      if (session.aborted) return false;
-      logError('Erreur lors du suivi des paiements:', error);
-    }
+/** Each meter that a payment waits on, with the time its newest waiting payment was sent. */
+export async function waitingMeters(now = Date.now()): Promise<Map<string, number>> {
+  const meters = new Map<string, number>();
+  for (const record of await getPayments(now - FOLLOW_FOR_MS)) {
+    if (!followed(record, now)) continue;
+    meters.set(record.meter, Math.max(record.startedAt, meters.get(record.meter) ?? -Infinity));
   }
-  return settled;
+  return meters;
+}
+
+/**
+ * Asks the newest page of `meter`'s history, settles the payments it shows and keeps it with
+ * the meter's kept history, where the last code and the codes offline are read. Gives the
+ * payments settled. A failed request is logged and gives none. Given the signal of the session
+ * (or of the follower) that asked, what comes back once it has ended is neither settled nor
+ * kept, and gives none.
+ */
+export async function askHistory(
+  meter: string,
+  token: string,
+  { now = Date.now(), signal }: { now?: number; signal?: AbortSignal } = {},
+): Promise<PaymentRecord[]> {
+  try {
+    const { data } = await getRecharge(meter, HISTORY_PAGE, token);
+    if (signal?.aborted) return [];
+    const settled = await settleFromHistory(meter, data, { now, signal });
+    await keepNewestTransactions(meter, data.map(toKeep), { receivedAt: now, signal }).catch(
+      (error: unknown) => {
+        if (!signal?.aborted) logError('Erreur lors de l’enregistrement de l’historique:', error);
+      },
+    );
+    return signal?.aborted ? [] : settled;
+  } catch (error) {
+    if (!signal?.aborted) logError('Erreur lors du suivi des paiements:', error);
+    return [];
+  }
 }

@@ -48,14 +48,16 @@ describe('a history row without an identifier', () => {
   it('names a place in the reply, not a transaction: a later payment gets the row at that place', async () => {
     const first = await paid(5);
     const page = (items: HistoryItem[]) => withFallbackIds(items, METER);
-    expect(await settleFromHistory(METER, page([recharge('C1', undefined, now())]))).toBe(1);
+    expect(await settleFromHistory(METER, page([recharge('C1', undefined, now())]))).toHaveLength(
+      1,
+    );
     const second = await paid();
     expect(
       await settleFromHistory(
         METER,
         page([recharge('C2', undefined, now()), recharge('C1', undefined, now())]),
       ),
-    ).toBe(1);
+    ).toHaveLength(1);
     expect(await codes()).toEqual({ [first]: 'C1', [second]: 'C2' });
   });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { readOnly, resetMeters, resetPayments, seedMeters } from '../../test/database';
 import { measureViews } from '../../test/dropdown';
@@ -22,7 +21,6 @@ import {
 import { navigationRef } from '../navigation/routes';
 import { toKeep } from '../services/kept';
 import { getRecharge } from '../services/store';
-import * as follow from './follow';
 import { platformPayment } from './intents';
 import { usePayment } from './usePayment';
 
@@ -182,9 +180,9 @@ describe.each(BUTTONS)('$name', (button) => {
     'after %s: not confirmed, never failed; after a restart the same press asks first',
     async (_case, fault, taken) => {
       // A payment taken shows in the meter's history at once (the sandbox adds its row without
-      // delay), where the home menu finds it: a credit purchase or an appliance is then received.
+      // delay), where the app's follower finds it, wherever the customer is: a credit purchase
+      // or an appliance is then received.
       const final = taken && button.inHistory ? 'received' : 'unconfirmed';
-      const state = button.leavesTo === 'Home' ? final : 'unconfirmed';
       const { app, token } = await start(button);
       await button.reach(token);
       const queue = button.path === STORE_PAY ? sandbox.storeFault : sandbox.platformFault;
@@ -204,7 +202,7 @@ describe.each(BUTTONS)('$name', (button) => {
       expect(await journal(button.path)).toHaveLength(1);
       await waitFor(async () =>
         expect(await records()).toEqual([
-          expect.objectContaining({ ...button.record, numDebit: PHONE, state }),
+          expect.objectContaining({ ...button.record, numDebit: PHONE, state: final }),
         ]),
       );
       // The request carried its record's key, which the back-end takes once.
@@ -218,7 +216,11 @@ describe.each(BUTTONS)('$name', (button) => {
       await waitFor(async () => expect((await records())[0]?.state).toBe(final));
       expect(
         await screen.findByText(
-          final === 'received' ? 'Paiements récents' : '1 paiement en attente',
+          final !== 'received'
+            ? '1 paiement en attente'
+            : button.path === STORE_PAY
+              ? 'Paiement reçu'
+              : 'Code reçu',
         ),
       ).toBeOnTheScreen();
       await button.reach(again.token);
@@ -423,7 +425,7 @@ describe('a payment followed', () => {
         expect.objectContaining({ state: 'received', code: recharge.codeRecharge }),
       ]),
     );
-    await waitFor(() => expect(screen.getByText('Paiements récents')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Code reçu')).toBeOnTheScreen());
     await fireEvent.press(screen.getByTestId('pending-payments'));
     const list = within(await screen.findByTestId('payments-list'));
     expect(list.getByText('Code reçu')).toBeOnTheScreen();
@@ -453,7 +455,8 @@ describe('a payment followed', () => {
     await paying;
     const code = await newest();
     expect(code).not.toBe(before);
-    await waitFor(() => expect(screen.getByText('Paiements récents')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Code reçu')).toBeOnTheScreen());
+    expect(screen.getByTestId('pending-payments-code')).toHaveTextContent(grouped(code));
     expect(screen.getByTestId('last-code-digits')).toHaveTextContent(grouped(code));
     await fireEvent.press(screen.getByTestId('pending-payments'));
     const list = within(await screen.findByTestId('payments-list'));
@@ -492,106 +495,6 @@ describe('a payment followed', () => {
     expect(screen.queryByTestId('pay-again')).toBeNull();
     await act(async () => navigationRef.goBack());
     expect(screen.queryByTestId('pending-payments')).toBeNull();
-  });
-
-  describe('missing from its meter’s history at the home menu’s first look', () => {
-    type Listener = (state: AppStateStatus) => void;
-    const listeners = new Set<Listener>();
-    /** How far the phone's clock has moved on since the test began. */
-    let later = 0;
-    /** The home menu's looks at the meters' histories, each until it ends. */
-    let looks: Promise<boolean>[] = [];
-    /** The history requests that left the phone. */
-    let asked: string[] = [];
-    const listen = AppState.addEventListener;
-    let spies: { mockRestore: () => void }[] = [];
-
-    beforeEach(() => {
-      later = 0;
-      looks = [];
-      asked = [];
-      listeners.clear();
-      // Replaced by hand, not spied on: restoring a spy on the preset's own mock would leave it
-      // answering nothing.
-      AppState.addEventListener = (_type, listener) => {
-        listeners.add(listener as Listener);
-        return { remove: () => listeners.delete(listener as Listener) };
-      };
-      const now = Date.now;
-      const look = follow.followPayments;
-      const send = globalThis.fetch;
-      spies = [
-        jest.spyOn(Date, 'now').mockImplementation(() => now() + later),
-        jest.spyOn(follow, 'followPayments').mockImplementation((...args) => {
-          const ending = look(...args);
-          looks.push(ending);
-          return ending;
-        }),
-        jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-          const url = new URL(String(input));
-          if (url.pathname === '/api/public/history/transaction') asked.push(url.search);
-          return send(input, init);
-        }),
-      ];
-    });
-    afterEach(() => {
-      AppState.addEventListener = listen;
-      spies.forEach((spy) => spy.mockRestore());
-    });
-
-    /** Runs `trigger`, which starts a look, and waits until every look has ended. */
-    async function lookAfter(trigger: () => Promise<unknown>) {
-      const before = looks.length;
-      await trigger();
-      await waitFor(() => expect(looks.length).toBeGreaterThan(before));
-      await Promise.all(looks);
-    }
-
-    it.each<[string, () => Promise<unknown>]>([
-      [
-        'the menu is shown again',
-        async () => {
-          await act(async () => navigationRef.navigate('Buy'));
-          await act(async () => navigationRef.goBack());
-        },
-      ],
-      [
-        'the app comes back to the foreground',
-        async () => {
-          // The customer left the app 9 s before.
-          later -= 9_000;
-          await act(() => listeners.forEach((listener) => listener('background')));
-          later += 9_000;
-          await act(() => listeners.forEach((listener) => listener('active')));
-        },
-      ],
-    ])('is looked for again once 30 s have passed, not before, when %s', async (_case, back) => {
-      const record = await insertPayment(creditTier().draft, Date.now());
-      await setPaymentState(record.id, { state: 'accepted', at: record.startedAt });
-      await lookAfter(() => start(credit));
-      expect(asked).toHaveLength(1);
-      expect(screen.getByText('1 paiement en attente')).toBeOnTheScreen();
-      // Taken only now: its row is in the meter's history from here on.
-      await creditTier().send(record.idempotencyKey);
-
-      later = 10_000;
-      await lookAfter(back);
-      expect(asked).toHaveLength(1);
-      expect((await records())[0].state).toBe('accepted');
-
-      later = 31_000;
-      await lookAfter(back);
-      expect(asked).toHaveLength(2);
-      await waitFor(() => expect(screen.getByText('Paiements récents')).toBeOnTheScreen());
-      const [row] = (await getRecharge('1234567', 1, '')).data;
-      expect(await records()).toEqual([
-        expect.objectContaining({
-          state: 'received',
-          code: row.codeRechargeResponse?.codeRecharge,
-        }),
-      ]);
-      expect(await journal(PLATFORM_PAY)).toHaveLength(1);
-    });
   });
 
   it.each<[string, string, number, boolean]>([

@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStringAsync } from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { CustomToast } from '../components/CustomToast';
 import { watchTable } from '../database/changes';
 import { dismissPayment, type PaymentRecord } from '../database/payments';
-import { usePhoneContext } from '../session/session';
 import { logError } from '../utils/log';
 import { useTranslation } from '../utils/useTranslation';
-import { followPayments, isWaiting, listPayments } from './follow';
+import { isWaiting, listPayments } from './follow';
+import { askWaitingMetersSoon } from './follower';
 
 type Listed = { records: PaymentRecord[]; waiting: number };
 
@@ -25,49 +25,39 @@ async function load(): Promise<Listed> {
 }
 
 /**
- * The customer's recent payments, for the home menu: read whenever the menu is shown and read
- * again whenever a record changes (a late answer, a code found by the history screen), and
- * followed in the meters' histories then, while the menu is shown, and when the app comes back
- * to the foreground.
+ * The customer's recent payments, for the home menu: read whenever the menu is shown, whenever
+ * a record changes (a late answer, a code found by the follower or the history screen), also
+ * while the list is open, and when the app comes back to the foreground. Showing the menu asks
+ * the follower to look at the waiting payments' meters at once.
  */
 export function usePendingPayments() {
   const { t } = useTranslation();
-  const { token } = usePhoneContext();
   const [listed, setListed] = useState<Listed>({ records: [], waiting: 0 });
   const [open, setOpen] = useState(false);
-  // When each meter's history was last asked for, for the whole life of the menu.
-  const asked = useRef(new Map<string, number>());
-  const shown = useRef(false);
 
-  const refresh = useCallback(
-    async (follow: boolean) => {
-      try {
-        setListed(await load());
-        if (follow && (await followPayments(token, asked.current))) setListed(await load());
-      } catch (error) {
-        logError('Erreur lors de la lecture des paiements:', error);
-      }
-    },
-    [token],
-  );
+  const refresh = useCallback(async () => {
+    try {
+      setListed(await load());
+    } catch (error) {
+      logError('Erreur lors de la lecture des paiements:', error);
+    }
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      shown.current = true;
-      void refresh(true);
-      return () => {
-        shown.current = false;
-      };
+      void refresh();
+      askWaitingMetersSoon();
     }, [refresh]),
   );
 
   // Reads are ordered with the writes, so the last change's read is the last one shown. A
   // read that expires a record changes it once; the next read changes nothing.
-  useEffect(() => watchTable('paiement', () => void refresh(shown.current)), [refresh]);
+  useEffect(() => watchTable('paiement', () => void refresh()), [refresh]);
 
+  // Back after a while: a payment's 30 minutes may have run out meanwhile.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void refresh(true);
+      if (state === 'active') void refresh();
     });
     return () => subscription.remove();
   }, [refresh]);

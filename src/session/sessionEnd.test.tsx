@@ -1,4 +1,4 @@
-// What a session started and that answers once it has ended: the home menu's look at a waiting
+// What a session started and that answers once it has ended: the follower's look at a waiting
 // payment's meter history, answered after the customer has gone.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -17,15 +17,15 @@ const METER = '1234567';
 const HISTORY = '/api/public/history/transaction';
 
 let held: ReturnType<typeof hold> | undefined;
-/** The home menu's looks at the meters' histories, each until it ends. */
-let looks: Promise<boolean>[] = [];
+/** The follower's looks at the meters' histories, each until it ends. */
+let looks: Promise<unknown>[] = [];
 
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   looks = [];
-  const look = follow.followPayments;
-  jest.spyOn(follow, 'followPayments').mockImplementation((...args) => {
+  const look = follow.askHistory;
+  jest.spyOn(follow, 'askHistory').mockImplementation((...args) => {
     const ending = look(...args);
     looks.push(ending);
     return ending;
@@ -50,7 +50,7 @@ async function identify(digits: string) {
   await waitFor(() => expect(currentRoute()).toBe('Home'));
 }
 
-describe('the home menu’s look at a waiting payment’s history, answered once the session has ended', () => {
+describe('the follower’s look at a waiting payment’s history, answered once the session has ended', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['by a logout', () => act(() => session().logout())],
     [

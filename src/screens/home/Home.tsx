@@ -22,6 +22,7 @@ import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import { isDatabaseFailure } from '../../database/errors';
 import { LanguageBottomSheet } from '../../i18n/LanguageBottomSheet';
 import { PendingPayments } from '../../payments/PendingPayments';
+import { usePaymentFollower } from '../../payments/usePaymentFollower';
 import { useReminderPresses, useReminderSync } from '../../reminders/useReminders';
 import { LastCode } from '../recharge/LastCode';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -71,8 +72,10 @@ export function Home({ navigation }: Props) {
   const toggleLanguageSheet = () => setLanguageSheet((shown) => !shown);
   // The last row scrolls clear of a three-button navigation bar.
   const { bottom } = useSafeAreaInsets();
-  // The menu stands for the whole identified session: the reminders follow it.
+  // The menu stands for the whole identified session: the reminders and the waiting payments
+  // follow it.
   useReminderSync();
+  usePaymentFollower();
   const buyFor = (shortCode: string) =>
     handleButtonPress('Buy', () => navigation.navigate('Buy', { shortCode }));
   useReminderPresses(buyFor, () => navigation.popTo('Home'));
