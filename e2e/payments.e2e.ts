@@ -266,10 +266,7 @@ test.describe('a payment not confirmed', () => {
             .poll(async () => (await history(settled.meter, 1))[0].idTransaction)
             .not.toBe(newest);
         await page.goto('/');
-        const rows = await openPayments(
-          page,
-          settled ? 'Paiements récents' : '1 paiement en attente',
-        );
+        const rows = await openPayments(page, settled ? settled.state : '1 paiement en attente');
         await expect(rows).toHaveCount(1);
         for (const text of [button.listed.service, button.listed.detail, `MVola ${PHONE}`])
           await expect(rows).toContainText(text);
@@ -372,13 +369,11 @@ test.describe('an accepted credit purchase', () => {
     await expect(page.getByTestId(/^transaction-(?!detail|picture)/).first()).toContainText(
       grouped(code),
     );
-    // The menu looked at the history when it was shown, before the row came, and looks again
-    // only 30 s later: the code it now shows is the one the history screen found.
     // The header's arrow: the browser's own back leaves the app, which keeps no page history.
     await page.getByRole('link', { name: /back$/ }).click();
     await expectHomeMenu(page);
 
-    rows = await openPayments(page, 'Paiements récents');
+    rows = await openPayments(page, 'Code reçu');
     await expect(rows).toHaveCount(1);
     await expect(rows).toContainText('Code reçu');
     await expect(rows.getByTestId('payment-code')).toHaveText(grouped(code));
@@ -433,7 +428,8 @@ test.describe('an accepted credit purchase', () => {
     const [row] = await history(METER, 1);
     const code = grouped(String(row.codeRechargeResponse?.codeRecharge));
     await expect(page.getByTestId('last-code-digits')).toHaveText(code);
-    const rows = await openPayments(page, 'Paiements récents');
+    await expect(page.getByTestId('pending-payments-code')).toHaveText(code);
+    const rows = await openPayments(page, 'Code reçu');
     await expect(rows).toHaveCount(1);
     await expect(rows).toContainText('Code reçu');
     await expect(rows.getByTestId('payment-code')).toHaveText(code);

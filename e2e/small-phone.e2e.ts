@@ -246,7 +246,10 @@ for (const phone of PHONES) {
 
       const card = page.getByTestId('last-code-digits');
       await expect(card).toHaveText(/^\d{5}( \d{5}){3}$/);
-      await expect(page.getByTestId('pending-payments')).toContainText('Paiements récents');
+      await expect(page.getByTestId('pending-payments')).toContainText('Code reçu');
+      await expect(page.getByTestId('pending-payments-code')).toHaveText(
+        (await card.textContent())!,
+      );
       await page.getByTestId('pending-payments').click();
       const list = page.getByTestId('payments-list');
       const listed = list.getByTestId('payment-code');

@@ -90,6 +90,19 @@ export async function setHistoryClock(baseUrl: string, offsetMs: number): Promis
 }
 
 /**
+ * Holds the history rows of the payments taken from now on until `releaseHistoryRows` (true),
+ * or lets those taken later come after the sandbox's delay again (false); false again at reset.
+ */
+export async function holdHistoryRows(baseUrl: string, held: boolean): Promise<void> {
+  await call(baseUrl, 'PUT', 'history-rows', { held });
+}
+
+/** Adds every history row held, now; gives how many. */
+export async function releaseHistoryRows(baseUrl: string): Promise<number> {
+  return (await call<{ added: number }>(baseUrl, 'POST', 'history-rows/release')).added;
+}
+
+/**
  * Empties the journal, drops pending faults, sets the version answer back to "OK" and puts
  * the meters' histories back as they were at start-up (rows still waiting never come), with
  * the history's clock on the sandbox's own.

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { setTimeout as wait } from 'node:timers/promises';
 import { beforeEach, describe, it, mock } from 'node:test';
 
-import { faults, journal, queueFault, reset, setHistoryClock, type Backend } from './control';
+import {
+  faults,
+  holdHistoryRows,
+  journal,
+  queueFault,
+  releaseHistoryRows,
+  reset,
+  setHistoryClock,
+  type Backend,
+} from './control';
 import {
   FORM,
   METER,
@@ -289,6 +298,46 @@ describe('history: its clock', () => {
       });
       assert.equal(res.status, 400);
     }
+  });
+});
+
+describe('history: rows held', () => {
+  beforeEach(() => reset(h.sandbox.platformUrl));
+
+  it('holds the rows of payments taken until released, in their order, on both listeners; a reset drops them', async () => {
+    const seeded = (await history(METER.full)).length;
+    await holdHistoryRows(h.sandbox.storeUrl, true);
+    for (const numDebit of ['0341111111', '0342222222'])
+      assert.equal((await h.platform('pay', jsonPost(fullCredit(numDebit)))).status, 200);
+    await wait(DELAY_MS * 4);
+    assert.equal((await history(METER.full)).length, seeded);
+
+    assert.equal(await releaseHistoryRows(h.sandbox.platformUrl), 2);
+    const rows = await history(METER.full);
+    assert.equal(rows.length, seeded + 2);
+    // Newest first: the second payment's row on top, each its own code.
+    assert.ok(Number(rows[0].idTransaction) > Number(rows[1].idTransaction));
+    assert.notEqual(
+      rows[0].codeRechargeResponse?.codeRecharge,
+      rows[1].codeRechargeResponse?.codeRecharge,
+    );
+    assert.equal(await releaseHistoryRows(h.sandbox.platformUrl), 0);
+
+    assert.equal((await h.platform('pay', jsonPost(fullCredit()))).status, 200);
+    await reset(h.sandbox.platformUrl);
+    assert.equal(await releaseHistoryRows(h.sandbox.platformUrl), 0);
+    // After the reset the delay holds again.
+    assert.equal((await h.platform('pay', jsonPost(fullCredit()))).status, 200);
+    await historyOfLength(METER.full, seeded + 1);
+  });
+
+  it('refuses a "held" that is not true or false', async () => {
+    const res = await h.platform('__sandbox/history-rows', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ held: 'yes' }),
+    });
+    assert.equal(res.status, 400);
   });
 });
 

@@ -21,6 +21,9 @@ export class MeterHistory {
   private closed = false;
   /** How far the dates of the rows added from now on stand from the sandbox's clock. */
   private dateOffsetMs = 0;
+  /** Whether the rows of payments taken from now on wait until released, whatever the delay. */
+  private holding = false;
+  private held: (() => void)[] = [];
 
   constructor(
     private readonly seed: Record<string, HistoryItem[]>,
@@ -90,10 +93,32 @@ export class MeterHistory {
     return this.dateOffsetMs;
   }
 
+  /**
+   * Holds the rows of the payments taken from now on until `release` (a test's own moment
+   * stands for MVola's delay), or, turned off, lets those taken later come after the delay.
+   */
+  hold(on: boolean) {
+    this.holding = on;
+  }
+
+  get holdsRows() {
+    return this.holding;
+  }
+
+  /** Adds every row held, in the order their payments were taken; tells how many. */
+  release(): number {
+    const rows = this.held;
+    this.held = [];
+    for (const add of rows) add();
+    return rows.length;
+  }
+
   /** Back to the history of start-up: added rows go, rows still waiting never come. */
   reset() {
     this.cancel();
     this.dateOffsetMs = 0;
+    this.holding = false;
+    this.held = [];
     this.rows = new Map(Object.entries(this.seed).map(([meter, items]) => [meter, [...items]]));
   }
 
@@ -112,6 +137,10 @@ export class MeterHistory {
       });
       this.rows.set(meter, rows);
     };
+    if (this.holding) {
+      this.held.push(add);
+      return;
+    }
     if (this.delayMs <= 0) return add();
     // A row still waiting must not keep the process alive.
     const timer = setTimeout(() => {

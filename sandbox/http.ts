@@ -415,6 +415,16 @@ function controlRoutes(ctl: FastifyInstance, backend: Backend, ctx: Context) {
     return { offsetMs };
   });
 
+  // Rows of payments held until the test says, for a test that runs its own clock.
+  ctl.get('/history-rows', async () => ({ held: ctx.history.holdsRows }));
+  ctl.put('/history-rows', async (request) => {
+    const { held } = jsonObject(request.body) as { held?: unknown };
+    if (typeof held !== 'boolean') throw new ContractError('"held" must be true or false');
+    ctx.history.hold(held);
+    return { held };
+  });
+  ctl.post('/history-rows/release', async () => ({ added: ctx.history.release() }));
+
   ctl.post('/reset', async () => {
     state.reset();
     ctx.history.reset();
