@@ -1,6 +1,7 @@
-// The payments, the kept codes and the reminder switch on this phone belong to the phone
-// number that made them.
+// The payments, the kept codes, the meters' names and the reminder switch on this phone belong
+// to the phone number that made them. The meters themselves stay on the phone, nameless.
 import { deleteKeptTransactions } from '../database/history';
+import { forgetMeterNames } from '../database/meters';
 import { deleteDataOwner, getDataOwner, setDataOwner } from '../database/owner';
 import { deletePayments } from '../database/payments';
 import { turnReminderOff } from '../database/reminder';
@@ -13,15 +14,20 @@ export async function claimLocalData(phone: string): Promise<void> {
   if ((await getDataOwner()) !== phone) {
     await deletePayments();
     await deleteKeptTransactions();
+    await forgetMeterNames();
     await turnReminderOff();
   }
   await setDataOwner(phone);
 }
 
-/** Forgets the payments, the kept codes, the reminder and whose they were: the customer signs out. */
+/**
+ * Forgets the payments, the kept codes, the meters' names, the reminder and whose they were:
+ * the customer signs out.
+ */
 export async function forgetLocalData(): Promise<void> {
   await deletePayments();
   await deleteKeptTransactions();
+  await forgetMeterNames();
   await turnReminderOff();
   await deleteDataOwner();
 }

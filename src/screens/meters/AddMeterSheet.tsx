@@ -5,7 +5,8 @@ import { scaled } from '../../components/theme';
 import { METER_NAME_MAX } from '../../utils/meterName';
 import { useTranslation } from '../../utils/useTranslation';
 
-const NAME_FIELD_MAX = 4 * METER_NAME_MAX;
+/** Room for a name typed as letters and separate accents; the rule counts what shows. */
+export const NAME_FIELD_MAX = 4 * METER_NAME_MAX;
 
 type Props = {
   visible: boolean;
@@ -57,7 +58,6 @@ export function AddMeterSheet({
         setValue={setName}
         placeholder={t('meters.namePlaceholder')}
         keyboardType="default"
-        // Room for a name typed as letters and separate accents; the rule counts what shows.
         maxLength={NAME_FIELD_MAX}
       />
     </Dialog>

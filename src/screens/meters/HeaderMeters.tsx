@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialGlyph, SVGLike, SVGPlus } from '../../assets/icons';
 import { InputCustom } from '../../components/InputCustom';
+import { NAME_FIELD_MAX } from './AddMeterSheet';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 
 type Props = {
@@ -13,6 +14,8 @@ type Props = {
   value: string;
   setValue: (text: string) => void;
   handleSave: () => void;
+  /** Some meter has a name: the search looks for names too, typed on the full keyboard. */
+  hasNames: boolean;
 };
 
 /** The top of My meters: the add button and the search field, or the field of a new code. */
@@ -24,6 +27,7 @@ export function HeaderMeters({
   value,
   setValue,
   handleSave,
+  hasNames,
 }: Props) {
   const { t } = useTranslation();
   if (add) {
@@ -68,8 +72,9 @@ export function HeaderMeters({
         <InputCustom
           value={search}
           handleChange={handleSearch}
-          keyboardType="numeric"
-          maxLength={7}
+          placeholder={hasNames ? t('meters.search') : undefined}
+          keyboardType={hasNames ? 'default' : 'numeric'}
+          maxLength={hasNames ? NAME_FIELD_MAX : 7}
           containerStyle={styles.search}
         />
       </View>

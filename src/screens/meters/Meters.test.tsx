@@ -13,6 +13,7 @@ import { renderApp } from '../../../test/render';
 import { withSandbox } from '../../../test/sandbox';
 import { toasts } from '../../../test/toasts';
 import { getDb } from '../../database/db';
+import { getMeters, insertMeter } from '../../database/meters';
 import { navigationRef } from '../../navigation/routes';
 import { Meters } from './Meters';
 import { SEARCH_DELAY_MS } from './useSavedMeters';
@@ -53,6 +54,74 @@ async function askRemove(code: string) {
 beforeEach(resetMeters);
 
 afterEach(() => readOnly(false));
+
+/** What each row shows, top to bottom. */
+const rowTexts = () => screen.queryAllByTestId(/^meter-/).map((row) => String(row.props.children));
+const nameField = () => screen.getByPlaceholderText('Nom (facultatif), ex. Maison');
+
+async function rename(code: string, name: string) {
+  await fireEvent.press(screen.getByTestId(`rename-${code}`));
+  await fireEvent.changeText(nameField(), name);
+  await fireEvent.press(screen.getByTestId('meters-rename-save'));
+}
+
+describe('My meters names', () => {
+  it('names a meter, renames it and takes the name away, the code always beside it', async () => {
+    await open('1234567', '7654321');
+    expect(rowTexts()).toEqual(['1234567', '7654321']);
+    await rename('7654321', '  Fivarotana ');
+    await waitFor(() => expect(rowTexts()).toEqual(['1234567', 'Fivarotana · 7654321']));
+    await waitFor(() => expect(screen.queryByTestId('meters-rename-sheet')).toBeNull());
+    expect((await getMeters()).map((meter) => meter.name)).toEqual([undefined, 'Fivarotana']);
+
+    // The sheet opens with the name as it stands.
+    await fireEvent.press(screen.getByTestId('rename-7654321'));
+    expect(nameField().props.value).toBe('Fivarotana');
+    await fireEvent.changeText(nameField(), '   ');
+    await fireEvent.press(screen.getByTestId('meters-rename-save'));
+    await waitFor(() => expect(rowTexts()).toEqual(['1234567', '7654321']));
+    expect((await getMeters()).map((meter) => meter.name)).toEqual([undefined, undefined]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['25 letters', 'b'.repeat(25), 'Le nom ne peut dépasser 24 caractères.'],
+    [
+      'a line break',
+      'Trano\nNeny',
+      'Le nom ne peut contenir ni retour à la ligne ni caractère de contrôle.',
+    ],
+  ])('refuses a name of %s and keeps the sheet open with it', async (_case, name, toast) => {
+    await open('1234567');
+    await rename('1234567', name);
+    expect(toasts()).toEqual([toast]);
+    expect(nameField().props.value).toBe(name);
+    expect(rowTexts()).toEqual(['1234567']);
+    expect((await getMeters())[0].name).toBeUndefined();
+  });
+
+  it('searches names too once a meter has one, on the full keyboard', async () => {
+    jest.useFakeTimers();
+    try {
+      await insertMeter('1234567', 'Maison');
+      await open('7654321');
+      const field = screen.getByPlaceholderText('Code ou nom du compteur');
+      expect(field.props).toMatchObject({ keyboardType: 'default' });
+      await fireEvent.changeText(field, 'maison');
+      await act(() => jest.advanceTimersByTimeAsync(SEARCH_DELAY_MS));
+      expect(rowTexts()).toEqual(['Maison · 1234567']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('names the meter in the question before deleting it', async () => {
+    await insertMeter('1234567', 'Maison');
+    await open();
+    await fireEvent.press(screen.getByTestId('remove-1234567'));
+    expect(screen.getByTestId('meters-remove-code')).toHaveTextContent('Maison · 1234567');
+  });
+});
 
 describe('My meters', () => {
   it('replaces the empty state with the first code saved, and leaves add mode', async () => {

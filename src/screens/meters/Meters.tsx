@@ -9,27 +9,40 @@ import { EmptyCustom } from '../../components/EmptyCustom';
 import { colors, scaled } from '../../components/theme';
 import { ReminderSwitch } from '../../reminders/ReminderSwitch';
 import { usePassEnds } from '../../reminders/useReminders';
+import type { SavedMeter } from '../../database/meters';
+import { checkMeterName, meterLabel } from '../../utils/meterName';
 import { isShortCode } from '../../utils/validation';
 import { HeaderMeters } from './HeaderMeters';
 import { MetersBottomSheet } from './MetersBottomSheet';
+import { meterNameProblem } from './nameProblem';
+import { RenameMeterSheet } from './RenameMeterSheet';
 import { RenderItemMeter } from './RenderItemMeter';
 import { useSavedMeters } from './useSavedMeters';
 
-/** My meters: the saved meters, searched, added and deleted on the phone alone. */
+const shownMeter = (meter: SavedMeter | undefined) =>
+  meter && meterLabel(meter.shortCode, meter.name);
+
+/** My meters: the saved meters, searched, added, named and deleted on the phone alone. */
 export function Meters() {
   const { t } = useTranslation();
   const {
     meters,
+    all,
     searched,
     search: runSearch,
     add: addMeter,
     remove: removeMeter,
+    rename: renameMeter,
   } = useSavedMeters();
   const [search, setSearch] = useState('');
   const [value, setValue] = useState('');
   const [add, setAdd] = useState(false);
   const [remove, setRemove] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The meter named last: the sheet keeps showing it while it fades out.
+  const [renaming, setRenaming] = useState<SavedMeter>();
+  const [renameOpen, setRenameOpen] = useState(false);
+  const [name, setName] = useState('');
   const { ends, now } = usePassEnds();
   const endOf = (shortCode: string) => {
     const end = ends.find((one) => one.meter === shortCode);
@@ -67,6 +80,27 @@ export function Meters() {
     setSheetOpen(false);
   };
 
+  const askRename = (meter: SavedMeter) => {
+    setName(meter.name ?? '');
+    setRenaming(meter);
+    setRenameOpen(true);
+  };
+
+  const handleRename = async () => {
+    if (!renaming || !renameOpen) return;
+    const named = checkMeterName(name);
+    if (!named.ok) {
+      CustomToast(meterNameProblem(named.problem));
+      return;
+    }
+    if (!(await renameMeter(renaming.id, named.name))) {
+      CustomToast(translate('meters.renameFailed'));
+      return;
+    }
+    setRenameOpen(false);
+    Keyboard.dismiss();
+  };
+
   const handleDelete = async () => {
     const result = await removeMeter(remove);
     if (result === 'busy') return;
@@ -84,12 +118,18 @@ export function Meters() {
         value={value}
         setValue={setValue}
         handleSave={handleSave}
+        hasNames={all.some((meter) => meter.name)}
       />
       <FlatList
         data={meters}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <RenderItemMeter item={item} onRemove={askRemove} passEnd={endOf(item.shortCode)} />
+          <RenderItemMeter
+            item={item}
+            onRemove={askRemove}
+            onRename={askRename}
+            passEnd={endOf(item.shortCode)}
+          />
         )}
         ListHeaderComponent={
           meters.length > 0 ? <ReminderSwitch testID="meters-reminder-switch" /> : null
@@ -111,7 +151,15 @@ export function Meters() {
         toggle={() => setSheetOpen((open) => !open)}
         handleCancel={handleCancel}
         handleDelete={handleDelete}
-        meter={meters.find((item) => item.id === remove)?.shortCode}
+        meter={shownMeter(meters.find((item) => item.id === remove))}
+      />
+      <RenameMeterSheet
+        visible={renameOpen}
+        meter={renaming}
+        name={name}
+        setName={setName}
+        handleCancel={() => setRenameOpen(false)}
+        handleSave={handleRename}
       />
     </View>
   );

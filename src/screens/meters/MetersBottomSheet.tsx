@@ -10,7 +10,7 @@ type Props = {
   toggle: () => void;
   handleCancel: () => void;
   handleDelete: () => void;
-  /** The code of the meter the sheet would delete. */
+  /** The meter the sheet would delete, as the list shows it. */
   meter?: string;
 };
 
