@@ -4,6 +4,8 @@ import { SVGWarning } from '../assets/icons';
 import { Dialog } from '../components/Dialog';
 import { scaled } from '../components/theme';
 import { groupAmount } from '../utils/formatting';
+import { useMeterNames } from '../session/meterNames';
+import { meterLabel } from '../utils/meterName';
 import { useTranslation } from '../utils/useTranslation';
 import { serviceName } from './texts';
 import type { PayAgainQuestion } from './usePayment';
@@ -14,6 +16,7 @@ import type { PayAgainQuestion } from './usePayment';
  */
 export function PayAgainDialog({ earlier, payAgain, cancel }: PayAgainQuestion) {
   const { t } = useTranslation();
+  const names = useMeterNames();
   return (
     <Dialog
       visible={!!earlier}
@@ -27,7 +30,7 @@ export function PayAgainDialog({ earlier, payAgain, cancel }: PayAgainQuestion) 
           ? t('payment.again', {
               time: format(earlier.startedAt, 'HH:mm'),
               service: serviceName(t, earlier.slug),
-              identifier: earlier.identifier,
+              identifier: meterLabel(earlier.identifier, names.get(earlier.identifier)),
               amount: groupAmount(earlier.amount) ?? earlier.amount,
             })
           : undefined

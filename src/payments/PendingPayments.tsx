@@ -5,6 +5,7 @@ import { MaterialGlyph } from '../assets/icons';
 import { Dialog } from '../components/Dialog';
 import { CopyButton } from '../components/CopyButton';
 import { RechargeCode } from '../components/RechargeCode';
+import { ShareButton } from '../components/ShareButton';
 import {
   colors,
   DENSE_TEXT_MAX_SCALE,
@@ -15,6 +16,8 @@ import {
 } from '../components/theme';
 import type { PaymentRecord } from '../database/payments';
 import { amountWithUnit } from '../utils/formatting';
+import { useMeterNames } from '../session/meterNames';
+import { meterLabel } from '../utils/meterName';
 import { useTranslation } from '../utils/useTranslation';
 import { CREDIT_PURCHASE_SLUG } from '../services/platform';
 import { serviceName, stateText } from './texts';
@@ -28,6 +31,8 @@ type RowProps = {
 
 function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
   const { t } = useTranslation();
+  const name = useMeterNames().get(record.identifier);
+  const identifier = meterLabel(record.identifier, name);
   const received = record.state === 'received' && !!record.code;
   return (
     <View testID={`payment-${record.id}`} style={styles.row}>
@@ -38,7 +43,7 @@ function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
         </Text>
       </View>
       <Text style={styles.detail}>
-        {[record.label, record.identifier, amountWithUnit(record.amount, 'Ar')]
+        {[record.label, identifier, amountWithUnit(record.amount, 'Ar')]
           .filter(Boolean)
           .join(' · ')}
       </Text>
@@ -48,7 +53,21 @@ function PaymentRow({ record, onCopy, onDismiss }: RowProps) {
       {received ? (
         <>
           <RechargeCode testID="payment-code" code={record.code as string} size={22} />
-          <CopyButton onPress={() => onCopy(record.code as string)} />
+          <View style={styles.codeActions}>
+            <CopyButton onPress={() => onCopy(record.code as string)} />
+            {record.slug === CREDIT_PURCHASE_SLUG ? (
+              <ShareButton
+                testID="payment-share"
+                shared={{
+                  meter: record.identifier,
+                  name,
+                  code: record.code as string,
+                  amount: record.amount,
+                  date: new Date(record.startedAt).toISOString(),
+                }}
+              />
+            ) : null}
+          </View>
         </>
       ) : null}
       <Pressable
@@ -145,6 +164,7 @@ const styles = StyleSheet.create({
     color: colors.input,
   },
   list: { gap: scaled(12), paddingBottom: scaled(8) },
+  codeActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: scaled(8) },
   row: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
+import { Share } from 'react-native';
 
 import { readOnly, resetMeters, resetPayments, seedMeters } from '../../test/database';
 import { measureViews } from '../../test/dropdown';
@@ -11,6 +12,7 @@ import { faults } from '../../sandbox/control';
 import type { Fault } from '../../sandbox/protocol';
 import { getDb } from '../database/db';
 import { keepTransactions } from '../database/history';
+import { getMeters, renameMeter } from '../database/meters';
 import {
   getPayments,
   insertPayment,
@@ -529,6 +531,20 @@ describe('a payment followed', () => {
     }
   });
 
+  it('names a named meter beside its code in the question before paying again', async () => {
+    await renameMeter((await getMeters())[0].id, 'Maison');
+    const earlier = await insertPayment(paymentDraft(), Date.now() - MINUTE);
+    await setPaymentState(earlier.id, { state: 'accepted', at: earlier.startedAt });
+    await start(credit);
+    await credit.reach('');
+    const pressing = credit.press();
+    const question = await screen.findByTestId('pay-again');
+    expect(within(question).getByText(/Achat de crédit, Maison · 1234567, 5/)).toBeOnTheScreen();
+    await fireEvent.press(within(question).getByRole('button', { name: 'Annuler' }));
+    await pressing;
+    expect(await journal(PLATFORM_PAY)).toEqual([]);
+  });
+
   it('waited for 30 minutes in vain: says to check the balance; gone from the list after 7 days', async () => {
     const now = Date.now();
     const late = await insertPayment(paymentDraft(), now - 31 * MINUTE);
@@ -635,6 +651,24 @@ describe('the home menu’s list of payments', () => {
     await fireEvent.press(done.getByRole('button', { name: 'Copier' }));
     expect(await getStringAsync()).toBe(CODE);
     expect(toasts()).toEqual(['Code copié']);
+  });
+
+  it('names a named meter beside its code, and "Partager" hands over its code with the meter, the amount and the date, never the MVola number', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const meter = (await getMeters())[0];
+    await renameMeter(meter.id, 'Maison');
+    const at = new Date(2027, 0, 4, 9, 30).getTime();
+    const received = await paid(paymentDraft(), 'received', at, CODE);
+    await start({});
+    await openList();
+    const row = rowOf(received.id);
+    expect(row.getByText('Maison · 1234567 · 5 000 Ar')).toBeOnTheScreen();
+    await fireEvent.press(row.getByRole('button', { name: 'Partager' }));
+    expect(share).toHaveBeenCalledWith({
+      message: `Maison · 1234567\nCode de recharge\u00a0: ${grouped(CODE)}\n5\u00a0000\u00a0Ar · 04 janv. 2027 09:30`,
+    });
+    expect(JSON.stringify(share.mock.calls)).not.toContain(PHONE.slice(1));
+    share.mockRestore();
   });
 
   it('stays open after a "Retirer" that leaves rows, closes with the last, and does not open again by itself', async () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, MIN_TAP, scaled, textSize, warningColors } from '../components/theme';
+import { meterTitle } from '../utils/meterName';
 import { useTranslation } from '../utils/useTranslation';
 import { isUrgent, passState, type PassEnd } from './passEnd';
 import { passStateText } from './texts';
@@ -31,12 +32,18 @@ export function PassEndBadge({ end, now, testID }: BadgeProps) {
   );
 }
 
-type LineProps = { end: PassEnd; now: number; onPress: (meter: string) => void };
+type LineProps = {
+  end: PassEnd;
+  /** The meter's name, when the customer gave it one. */
+  name?: string;
+  now: number;
+  onPress: (meter: string) => void;
+};
 
 /** One meter's last pass and where it stands; a press buys credit for that meter. */
-export function PassEndLine({ end, now, onPress }: LineProps) {
+export function PassEndLine({ end, name: meterName, now, onPress }: LineProps) {
   const { t } = useTranslation();
-  const name = `${t('history.meter', { code: end.meter })} · ${end.pass}`;
+  const name = `${meterTitle(t, end.meter, meterName)} · ${end.pass}`;
   return (
     <Pressable
       testID={`pass-end-${end.meter}`}

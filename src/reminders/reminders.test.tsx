@@ -19,7 +19,7 @@ import { currentRoute, renderApp, session } from '../../test/render';
 import { withSandbox } from '../../test/sandbox';
 import { warningColors } from '../components/theme';
 import { keepNewestTransactions, keepTransactions } from '../database/history';
-import { deleteMeter, type SavedMeter } from '../database/meters';
+import { deleteMeter, renameMeter, type SavedMeter } from '../database/meters';
 import { setDataOwner } from '../database/owner';
 import { isReminderOn } from '../database/reminder';
 import { navigationRef } from '../navigation/routes';
@@ -113,6 +113,13 @@ const OF_7654321 = reminder(
   '2027-01-18T05:00:00.000Z',
 );
 
+/** The same reminders, naming the meter by its name beside its code. */
+const named = (reminders: object[], name: string) =>
+  reminders.map((one) => {
+    const { body } = one as { body: string };
+    return { ...one, body: body.replace('Compteur ', `${name} · `) };
+  });
+
 describe('the home menu’s card', () => {
   it('shows each meter’s pass, most urgent first, the urgent one in the warning colours; a press opens the purchase for that meter', async () => {
     const ends = await renderHome();
@@ -138,6 +145,23 @@ describe('the home menu’s card', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ shortCode: '7654321' });
     await waitFor(() =>
       expect(screen.getByTestId('compteur-dropdown')).toHaveTextContent('7654321'),
+    );
+  });
+
+  it('names a named meter beside its code, in its pass and on the last code, and follows a new name', async () => {
+    await renameMeter(meters[1].id, 'Maison');
+    const ends = await renderHome();
+    const label = () => within(ends).getAllByRole('button')[0].props.accessibilityLabel;
+    await waitFor(() =>
+      expect(label()).toBe('Maison · 1234567 · PASS 7 ANDRO · dernier jour demain'),
+    );
+    expect(screen.getByTestId('last-code')).toHaveTextContent(/^Dernier code · Compteur 7654321/);
+
+    await act(() => renameMeter(meters[0].id, 'Fivarotana'));
+    await waitFor(() =>
+      expect(screen.getByTestId('last-code')).toHaveTextContent(
+        /^Dernier code · Fivarotana · 7654321/,
+      ),
     );
   });
 });
@@ -184,6 +208,11 @@ describe('the reminders', () => {
       [...NEWER, ...OF_7654321],
     ],
     ['1234567 is removed', () => deleteMeter(meters[1].id), OF_7654321],
+    [
+      '1234567 is given a name: its reminders name it beside its code',
+      () => renameMeter(meters[1].id, 'Tranon’i Neny'),
+      [...named(OF_1234567, 'Tranon’i Neny'), ...OF_7654321],
+    ],
     ['the switch is turned off', () => fireEvent(reminderSwitch(), 'valueChange', false), []],
     [
       'the permission is taken back in the phone’s settings, then a recharge arrives',

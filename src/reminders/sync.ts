@@ -1,5 +1,5 @@
-// The reminders set on the phone follow the kept history, the saved meters and the switch:
-// each change sets them again from these alone.
+// The reminders set on the phone follow the kept history, the saved meters (their names too)
+// and the switch: each change sets them again from these alone.
 import { getKeptCodes } from '../database/history';
 import { getMeters } from '../database/meters';
 import { isReminderOn, turnReminderOff } from '../database/reminder';
@@ -39,12 +39,13 @@ function enqueue(step: () => Promise<void>): Promise<void> {
 async function wanted(now: number): Promise<ReminderRequest[]> {
   if (!(await isReminderOn())) return [];
   const kept = (await getKeptCodes()).map((one) => ({ meter: one.meter, item: keptItem(one) }));
+  const names = new Map((await getMeters()).map((meter) => [meter.shortCode, meter.name]));
   return reminderSchedule(passEnds(kept), now).map((reminder) => ({
     identifier: reminder.identifier,
     at: reminder.at,
     meter: reminder.end.meter,
     endsAt: reminder.end.endsAt,
-    ...reminderTexts(translate, reminder),
+    ...reminderTexts(translate, reminder, names.get(reminder.end.meter)),
   }));
 }
 

@@ -17,10 +17,17 @@ export function passStateText(t: TFunction, end: PassEnd, now: number): string {
   }
 }
 
-/** A reminder's title and text, naming the meter and the pass. */
-export function reminderTexts(t: TFunction, reminder: Reminder): { title: string; body: string } {
+/** A reminder's title and text, naming the meter (by its name too, when it has one) and the pass. */
+export function reminderTexts(
+  t: TFunction,
+  reminder: Reminder,
+  name?: string,
+): { title: string; body: string } {
+  const { meter, pass } = reminder.end;
   return {
     title: t(reminder.moment === 'evening' ? 'reminder.eveningTitle' : 'reminder.morningTitle'),
-    body: t('reminder.body', { meter: reminder.end.meter, pass: reminder.end.pass }),
+    body: name
+      ? t('reminder.bodyNamed', { name, meter, pass })
+      : t('reminder.body', { meter, pass }),
   };
 }

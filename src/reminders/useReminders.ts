@@ -87,7 +87,8 @@ export function useReminderSync(): void {
     startReminders();
     void syncReminders();
     const stopHistory = watchTable('historique', () => void syncReminders());
-    // A meter removed takes its reminders with it, those shown too.
+    // A meter removed takes its reminders with it, those shown too; a meter named or renamed
+    // has them say so.
     const stopMeters = watchTable('compteur', () => void syncReminders());
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void syncReminders();

@@ -20,7 +20,9 @@ function read(): void {
   getMeters()
     .then((meters) => {
       if (mine !== reads || viewers.size === 0) return;
-      names = new Map(meters.flatMap((meter) => (meter.name ? [[meter.shortCode, meter.name]] : [])));
+      names = new Map(
+        meters.flatMap((meter) => (meter.name ? [[meter.shortCode, meter.name]] : [])),
+      );
       viewers.forEach((viewer) => viewer());
     })
     .catch((error: unknown) => logError('Erreur lors de la récupération des compteurs :', error));

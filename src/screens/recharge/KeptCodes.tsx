@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialGlyph, SVGEmpty } from '../../assets/icons';
 import { EmptyCustom } from '../../components/EmptyCustom';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
+import { useMeterNames } from '../../session/meterNames';
+import { meterTitle } from '../../utils/meterName';
 import { useTranslation } from '../../utils/useTranslation';
 import { rowValues } from './history';
 import { RechargeItem } from './RechargeItem';
@@ -21,6 +23,7 @@ type Props = { onBack: () => void };
 export function KeptCodes({ onBack }: Props) {
   const { t } = useTranslation();
   const codes = useKeptCodes();
+  const names = useMeterNames();
   const detail = useTransactionDetail();
   const { top } = useSafeAreaInsets();
 
@@ -35,12 +38,12 @@ export function KeptCodes({ onBack }: Props) {
   const renderItem = ({ item, index }: { item: KeptCode; index: number }) => (
     <View>
       {(index === 0 || codes?.[index - 1].meter !== item.meter) && (
-        <Text style={styles.meter}>{t('history.meter', { code: item.meter })}</Text>
+        <Text style={styles.meter}>{meterTitle(t, item.meter, names.get(item.meter))}</Text>
       )}
       <RechargeItem
         {...rowValues(item.item)}
         testID={`kept-${item.meter}-${index}`}
-        onPress={() => detail.handleTransactionPress(item.item)}
+        onPress={() => detail.handleTransactionPress(item.item, item.meter)}
       />
     </View>
   );
@@ -80,7 +83,7 @@ export function KeptCodes({ onBack }: Props) {
         closeModal={detail.closeModal}
         selectedTransaction={detail.selectedTransaction}
         onCopy={detail.copy}
-        onShare={detail.share}
+        meter={{ shortCode: detail.selectedMeter, name: names.get(detail.selectedMeter) }}
       />
     </View>
   );

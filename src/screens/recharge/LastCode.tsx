@@ -4,15 +4,19 @@ import { SVGEnergy } from '../../assets/icons';
 import { CopyButton } from '../../components/CopyButton';
 import { CustomToast } from '../../components/CustomToast';
 import { RechargeCode } from '../../components/RechargeCode';
+import { ShareButton } from '../../components/ShareButton';
 import { colors, fontFamily, MIN_TAP, scaled, textSize } from '../../components/theme';
 import { formattedDate } from '../../utils/dates';
 import { decimalText } from '../../utils/decimals';
 import { PassEndLine } from '../../reminders/PassEndBadge';
 import { ReminderSwitch } from '../../reminders/ReminderSwitch';
 import { usePassEnds } from '../../reminders/useReminders';
+import { useMeterNames } from '../../session/meterNames';
 import { logError } from '../../utils/log';
+import { meterTitle } from '../../utils/meterName';
 import { useTranslation } from '../../utils/useTranslation';
 import { copyCode } from './copyCode';
+import { sharedCodeOf } from './history';
 import { codeCopied } from './useTransactionDetail';
 import { newestCode, useKeptCodesOnFocus } from './useKeptCodes';
 
@@ -35,6 +39,7 @@ export function LastCode({ onOpen, onBuy }: Props) {
   const { t } = useTranslation();
   const last = newestCode(useKeptCodesOnFocus());
   const { ends, now } = usePassEnds();
+  const names = useMeterNames();
   if (!last) return null;
   const recharge = last.item.codeRechargeResponse ?? {};
   const code = recharge.codeRecharge ?? '';
@@ -43,7 +48,9 @@ export function LastCode({ onOpen, onBuy }: Props) {
       () => CustomToast(codeCopied()),
       (error: unknown) => logError('Erreur lors de la copie du code:', error),
     );
-  const meter = t('history.meter', { code: last.meter });
+  const name = names.get(last.meter);
+  const meter = meterTitle(t, last.meter, name);
+  const shared = sharedCodeOf(last.item, { shortCode: last.meter, name });
   const details = [
     recharge.dateTransaction ? formattedDate(recharge.dateTransaction) : undefined,
     recharge.numberWh !== undefined ? `${decimalText(recharge.numberWh)} Wh` : undefined,
@@ -73,11 +80,20 @@ export function LastCode({ onOpen, onBuy }: Props) {
           </View>
         )}
       </Pressable>
-      <CopyButton testID="last-code-copy" onPress={copy} />
+      <View style={styles.actions}>
+        <CopyButton testID="last-code-copy" onPress={copy} />
+        {shared ? <ShareButton testID="last-code-share" shared={shared} /> : null}
+      </View>
       {ends.length > 0 && (
         <View testID="pass-ends" style={styles.ends}>
           {ends.map((end) => (
-            <PassEndLine key={end.meter} end={end} now={now} onPress={onBuy} />
+            <PassEndLine
+              key={end.meter}
+              end={end}
+              name={names.get(end.meter)}
+              now={now}
+              onPress={onBuy}
+            />
           ))}
           <ReminderSwitch />
         </View>
@@ -99,6 +115,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   body: { minHeight: MIN_TAP },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: scaled(8) },
   label: { fontFamily: fontFamily.title, fontSize: size(13), color: colors.grey },
   code: { marginVertical: scaled(2) },
   details: { flexDirection: 'row', alignItems: 'center', gap: scaled(4) },

@@ -11,6 +11,8 @@ import { toasts } from '../../../test/toasts';
 import { faults } from '../../../sandbox/control';
 import { API_URL } from '../../config';
 import { keepNewestTransactions, keepTransactions } from '../../database/history';
+import { insertMeter } from '../../database/meters';
+import i18n from '../../i18n';
 import { getPayments, insertPayment, setPaymentState } from '../../database/payments';
 import { toKeep } from '../../services/kept';
 import * as store from '../../services/store';
@@ -612,13 +614,36 @@ describe('detail dialog', () => {
     expect(toasts()).toEqual(['Code copié']);
   });
 
-  it('shares the code as received through the share sheet', async () => {
+  it('shares the code with what it is for through the share sheet: the meter, the pass, the date', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openDetail(historyItem());
     await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
     expect(share).toHaveBeenCalledTimes(1);
-    expect(share).toHaveBeenCalledWith({ message: '12345678901234567890' });
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Compteur 1234567\nCode de recharge\u00a0: 12345 67890 12345 67890\nPASS 7 ANDRO · 05 mars 2024 14:07',
+    });
     expect(toasts()).toEqual([]);
     share.mockRestore();
+  });
+
+  it('shares a named meter’s code under its name, in the language in use', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await replies([historyItem()]);
+    await resetMeters();
+    await insertMeter('1234567', 'Maison');
+    await renderApp({ session: { phone: '0341234567' }, route: 'Recharge' });
+    await fireEvent.press(await screen.findByTestId('transaction-1'));
+    await act(() => i18n.changeLanguage('en'));
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(share).toHaveBeenCalledWith({
+        message:
+          'Maison · 1234567\nRecharge code: 12345 67890 12345 67890\nPASS 7 ANDRO · 05 Mar 2024 14:07',
+      });
+    } finally {
+      await act(() => i18n.changeLanguage('fr'));
+      share.mockRestore();
+    }
   });
 });

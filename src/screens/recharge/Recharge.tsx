@@ -11,6 +11,7 @@ import { colors, fontFamily, scaled, textSize } from '../../components/theme';
 import { useRoomyHeaderTitle } from '../../components/useRoomyHeaderTitle';
 import type { HistoryItem } from '../../services/store';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useMeterNames } from '../../session/meterNames';
 import { MeterPicker } from '../meters/MeterPicker';
 import { rowKey, rowValues } from './history';
 import { RechargeItem } from './RechargeItem';
@@ -25,6 +26,7 @@ export function Recharge() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Recharge'>>();
   const history = useTransactionHistory();
   const detail = useTransactionDetail();
+  const names = useMeterNames();
   const { ending, loading } = history.paging;
   const { source } = history;
   useRoomyHeaderTitle();
@@ -34,7 +36,7 @@ export function Recharge() {
       {...rowValues(item)}
       testID={`transaction-${rowKey(item, index, history.shortCode)}`}
       disabled={false}
-      onPress={() => detail.handleTransactionPress(item)}
+      onPress={() => detail.handleTransactionPress(item, history.shortCode)}
     />
   );
 
@@ -118,7 +120,7 @@ export function Recharge() {
         closeModal={detail.closeModal}
         selectedTransaction={detail.selectedTransaction}
         onCopy={detail.copy}
-        onShare={detail.share}
+        meter={{ shortCode: detail.selectedMeter, name: names.get(detail.selectedMeter) }}
       />
       <LoadingOverlay visible={history.busy} />
     </View>

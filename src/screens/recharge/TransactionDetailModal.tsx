@@ -1,29 +1,23 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialGlyph } from '../../assets/icons';
 import { CopyButton } from '../../components/CopyButton';
 import { Dialog } from '../../components/Dialog';
 import { RechargeCode } from '../../components/RechargeCode';
-import {
-  colors,
-  DENSE_TEXT_MAX_SCALE,
-  fontFamily,
-  MIN_TAP,
-  scaled,
-  textSize,
-} from '../../components/theme';
+import { ShareButton } from '../../components/ShareButton';
+import { colors, fontFamily, textSize } from '../../components/theme';
 import type { HistoryItem } from '../../services/store';
 import { useTranslation } from '../../utils/useTranslation';
-import { detailOf } from './history';
+import { detailOf, sharedCodeOf } from './history';
 
 type Props = {
   isModalVisible: boolean;
   closeModal: () => void;
   selectedTransaction: HistoryItem | null;
-  /** Copy and share the recharge code as received. */
+  /** Copies the recharge code as received. */
   onCopy: (code: string) => void;
-  onShare: (code: string) => void;
+  /** The meter whose history the transaction is of: a shared code names it. */
+  meter?: { shortCode: string; name?: string };
 };
 
 /** One transaction in detail. "Fermer", a press beside the card and the back button close it. */
@@ -32,7 +26,7 @@ export function TransactionDetailModal({
   closeModal,
   selectedTransaction,
   onCopy,
-  onShare,
+  meter,
 }: Props) {
   // While the card fades out after a close, it keeps the transaction it showed.
   const [last, setLast] = useState(selectedTransaction);
@@ -40,6 +34,7 @@ export function TransactionDetailModal({
   const shown = selectedTransaction ?? (isModalVisible ? null : last);
   const detail = shown ? detailOf(shown) : undefined;
   const { t } = useTranslation();
+  const shared = shown && meter ? sharedCodeOf(shown, meter) : undefined;
   return (
     <Dialog
       visible={isModalVisible}
@@ -65,7 +60,10 @@ export function TransactionDetailModal({
           <View key={label} style={styles.codeBox}>
             <Text style={styles.label}>{label}</Text>
             <RechargeCode testID="detail-code" code={detail.code} size={19} centred selectable />
-            <CodeActions code={detail.code} onCopy={onCopy} onShare={onShare} />
+            <View style={styles.actions}>
+              <CopyButton testID="detail-copy" onPress={() => onCopy(detail.code as string)} />
+              {shared ? <ShareButton testID="detail-share" shared={shared} /> : null}
+            </View>
           </View>
         ) : (
           <View key={label} style={styles.pair}>
@@ -75,29 +73,6 @@ export function TransactionDetailModal({
         ),
       )}
     </Dialog>
-  );
-}
-
-type CodeActionsProps = Pick<Props, 'onCopy' | 'onShare'> & { code: string };
-
-function CodeActions({ code, onCopy, onShare }: CodeActionsProps) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.actions}>
-      <CopyButton testID="detail-copy" onPress={() => onCopy(code)} />
-      <Pressable
-        testID="detail-share"
-        accessibilityRole="button"
-        accessibilityLabel={t('history.share')}
-        onPress={() => onShare(code)}
-        style={styles.action}
-      >
-        <MaterialGlyph name="share" size={scaled(20)} color={colors.grey} />
-        <Text maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE} style={styles.actionText}>
-          {t('history.share')}
-        </Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -114,21 +89,4 @@ const styles = StyleSheet.create({
   },
   codeBox: { gap: 6 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  action: {
-    minWidth: MIN_TAP,
-    minHeight: MIN_TAP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-  },
-  actionText: {
-    fontFamily: fontFamily.title,
-    fontSize: textSize(14, { maxScale: DENSE_TEXT_MAX_SCALE }),
-    color: colors.input,
-  },
 });

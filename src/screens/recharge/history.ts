@@ -4,6 +4,7 @@ import { historyPictureUrl, type HistoryItem } from '../../services/store';
 import { formattedDate } from '../../utils/dates';
 import { decimalText } from '../../utils/decimals';
 import { amountWithUnit } from '../../utils/formatting';
+import type { SharedCode } from '../../utils/sharedCode';
 import { translate } from '../../utils/useTranslation';
 
 /** The row's inputs, as texts. */
@@ -124,5 +125,25 @@ export function detailOf(item: HistoryItem): Detail {
       { label: translate('history.mvolaReference'), value: shown(sale.refMvola) },
       { label: translate('history.mobile'), value: shown(sale.numeroMobile) },
     ],
+  };
+}
+
+/**
+ * A recharge's code as it is shared: with its meter (named when it has a name), its pass or
+ * else its price, and its date; none for a transaction without a code.
+ */
+export function sharedCodeOf(
+  item: HistoryItem,
+  meter: { shortCode: string; name?: string },
+): SharedCode | undefined {
+  const recharge = item.typeTransaction === CREDIT_PURCHASE ? item.codeRechargeResponse : undefined;
+  if (!recharge || isMissing(recharge.codeRecharge)) return undefined;
+  return {
+    meter: meter.shortCode,
+    name: meter.name,
+    code: String(recharge.codeRecharge),
+    pass: isMissing(recharge.pass?.name) ? undefined : String(recharge.pass?.name),
+    amount: isMissing(recharge.priceAr) ? undefined : recharge.priceAr,
+    date: isMissing(recharge.dateTransaction) ? undefined : String(recharge.dateTransaction),
   };
 }

@@ -1,24 +1,24 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { CustomToast } from '../../components/CustomToast';
 import type { HistoryItem } from '../../services/store';
 import { logError } from '../../utils/log';
 import { translate } from '../../utils/useTranslation';
 import { copyCode } from './copyCode';
-import { shareCode } from './shareCode';
 
 /** The toast of a copied code. */
 export const codeCopied = () => translate('payment.copied');
 
-/** The transaction shown in the detail dialog, and its recharge code copied or shared. */
+/** The transaction shown in the detail dialog, the meter it is of, and its code copied. */
 export function useTransactionDetail() {
   const [selectedTransaction, setSelectedTransaction] = useState<HistoryItem | null>(null);
+  // Kept while the dialog fades out, as the dialog keeps its transaction.
+  const [selectedMeter, setSelectedMeter] = useState('');
   const [isModalVisible, setModalVisible] = useState(false);
-  // One share sheet at a time: a second press while it opens is ignored.
-  const sharing = useRef(false);
 
-  const handleTransactionPress = (item: HistoryItem) => {
+  const handleTransactionPress = (item: HistoryItem, meter: string) => {
     setSelectedTransaction(item);
+    setSelectedMeter(meter);
     setModalVisible(true);
   };
 
@@ -36,17 +36,12 @@ export function useTransactionDetail() {
     }
   };
 
-  const share = async (code: string) => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      if ((await shareCode(code)) === 'copied') CustomToast(codeCopied());
-    } catch (error) {
-      logError('Erreur lors du partage du code:', error);
-    } finally {
-      sharing.current = false;
-    }
+  return {
+    selectedTransaction,
+    selectedMeter,
+    isModalVisible,
+    handleTransactionPress,
+    closeModal,
+    copy,
   };
-
-  return { selectedTransaction, isModalVisible, handleTransactionPress, closeModal, copy, share };
 }
