@@ -96,7 +96,7 @@ test('a row opens its detail; Fermer, a tap outside and the back action close it
     .toBe(true);
 });
 
-test('copy and share put the recharge code on the clipboard without its blanks', async ({
+test('copy puts the recharge code on the clipboard without its blanks; share, without a share sheet, the text that says what it is', async ({
   page,
   context,
 }) => {
@@ -119,8 +119,13 @@ test('copy and share put the recharge code on the clipboard without its blanks',
   await page.evaluate(() => navigator.clipboard.writeText(''));
   const canShare = await page.evaluate(() => typeof navigator.share === 'function');
   await page.getByRole('button', { name: 'Partager' }).click();
-  // Without the Web Share API the browser copies instead.
-  if (!canShare) await expect.poll(clipboard).toBe(code);
+  // Without the Web Share API the browser copies the text that goes with it instead, and says so.
+  if (!canShare) {
+    await expect(page.getByText('Texte copié\u00a0: collez-le dans un message')).toBeVisible();
+    await expect
+      .poll(clipboard)
+      .toMatch(new RegExp(`^Compteur 1234567\nCode de recharge\u00a0: ${shown}\n`));
+  }
 });
 
 test('a meter without history says so and points at the picker', async ({ page }) => {
