@@ -39,7 +39,7 @@ for (const width of [320, 360]) {
       await page.getByTestId('compteur-search').fill('neny');
       await expect(list.getByTestId(METER)).toHaveText(LABEL);
       await expectNameWhole(page);
-      await page.getByTestId('compteur-dropdown').click();
+      await page.getByTestId('compteur-dropdown backdrop').click();
 
       await pressBackArrow(page);
       await expect(page.getByTestId('last-code')).toContainText(`Dernier code · ${LABEL}`);

@@ -8,6 +8,7 @@ import { withSandbox } from '../../test/sandbox';
 import { faults, type VersionAnswer } from '../../sandbox/control';
 import { DOWNLOAD_SITE } from '../config';
 import { keepTransactions } from '../database/history';
+import { getMeters, renameMeter } from '../database/meters';
 import { toKeep } from '../services/kept';
 import { useVersion, VersionProvider } from './version';
 import { checkVersionAhead, versionAnswered } from './versionAhead';
@@ -127,6 +128,13 @@ describe('version gate', () => {
       await userEvent.press(await screen.findByRole('button', { name: 'OK' }));
       expect(exit).toHaveBeenCalledTimes(1);
       expect(sent).not.toHaveBeenCalled();
+    });
+
+    it('names a named meter beside its code over its kept codes', async () => {
+      await renameMeter((await getMeters())[0].id, 'Maison');
+      await renderGate();
+      await userEvent.press(await screen.findByRole('button', { name: 'Voir mes derniers codes' }));
+      expect(await screen.findByText('Maison · 1234567')).toBeOnTheScreen();
     });
 
     it('says so when the phone kept no code', async () => {

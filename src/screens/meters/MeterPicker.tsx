@@ -138,6 +138,8 @@ export function MeterPicker(props: Props) {
         // Shown while the selected meter is not among the search results, too.
         placeholder={selectedItem ? meterLabel(selectedItem, selected?.name) : t('meters.picker')}
         label={t('meters.picker')}
+        // A name and the code beside it wrap rather than lose the code, on a 320 px phone too.
+        labelLines={3}
         placeholderStyle={selectedItem ? styles.selected : styles.placeholder}
         textStyle={styles.selected}
         itemTextStyle={styles.item}
