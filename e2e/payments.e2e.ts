@@ -5,7 +5,17 @@
 // another screen. The export's payment time-out is 3 s
 // (e2e/run.mjs); the sandbox adds a taken payment's history row 3 s after it
 // (e2e/playwright.config.ts).
-import { clearFaults, faults, journal, queueFault, setVersionAnswer } from '../sandbox/control';
+import { readFileSync } from 'node:fs';
+
+import {
+  clearFaults,
+  faults,
+  holdHistoryRows,
+  journal,
+  queueFault,
+  releaseHistoryRows,
+  setVersionAnswer,
+} from '../sandbox/control';
 import type { Fault, JournalEntry } from '../sandbox/protocol';
 import type { HistoryItem } from '../sandbox/seed';
 import {
@@ -25,6 +35,7 @@ import {
 } from './app';
 import { expect, test, type Locator, type Page } from './test';
 import { PLATFORM, STORE } from './backends';
+import { workerFiles } from './logs';
 
 const METER = '1234567';
 const PAY_AGAIN = 'Payer encore ?';
@@ -440,6 +451,79 @@ test.describe('an accepted credit purchase', () => {
     await expect(page.getByText('Aucune connexion internet')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Voir mes derniers codes' }).click();
     await expect(page.getByTestId(/^kept-1234567-/).first()).toContainText(`Code : ${code}`);
+    expect((await paymentsOf(BUY)).map((entry) => entry.status)).toEqual([200]);
+  });
+
+  test('one press and no other action: the code that the platform writes 30 s later is on the menu within 15 s, after a few requests, the last one', async ({
+    page,
+  }, testInfo) => {
+    const HISTORY = '/api/public/history/transaction';
+    // The sandbox's requests of the meter's history, as its log has them once each has ended.
+    const log = workerFiles(testInfo.workerIndex).sandbox;
+    const asked = () =>
+      readFileSync(log, 'utf8')
+        .split('\n')
+        .filter((line) => line.includes(`GET ${HISTORY}?shortCode=${METER}&`)).length;
+    // The page's history requests: sent, and still on their way.
+    let sent = 0;
+    let inFlight = 0;
+    const isHistory = (url: string) => new URL(url).pathname === HISTORY;
+    page.on('request', (request) => {
+      if (!isHistory(request.url())) return;
+      sent += 1;
+      inFlight += 1;
+    });
+    page.on('requestfailed', (request) => {
+      if (isHistory(request.url())) inFlight -= 1;
+    });
+    page.on('requestfinished', (request) => {
+      if (isHistory(request.url())) inFlight -= 1;
+    });
+    const pageNow = () => page.evaluate(() => Date.now());
+    /**
+     * The page's clock jumps `ms` ahead (its timers then due fire), then every history request
+     * it started is answered. Between jumps the page's time runs on as the wall's.
+     */
+    const jump = async (ms: number) => {
+      await page.clock.fastForward(ms);
+      await expect.poll(() => inFlight).toBe(0);
+    };
+    const line = page.getByTestId('pending-payments');
+
+    await page.clock.install();
+    await signedIn(page);
+    await BUY.reach(page, false);
+    await holdHistoryRows(PLATFORM, true);
+    const before = asked();
+    await BUY.press(page);
+    await expect(page.getByText('Veuillez valider le paiement', { exact: true })).toBeVisible();
+    await expectHomeMenu(page);
+    await expect(line).toContainText('1 paiement en attente');
+
+    // The platform writes the code 30 s after the press, by the page's clock.
+    const pressed = await pageNow();
+    while ((await pageNow()) - pressed < 30_000) await jump(1000);
+    expect(await releaseHistoryRows(PLATFORM)).toBe(1);
+    const written = await pageNow();
+    const [row] = await history(METER, 1);
+    const code = String(row.codeRechargeResponse?.codeRecharge);
+    while (
+      !(await line.textContent())?.includes('Code reçu') &&
+      (await pageNow()) - written < 20_000
+    )
+      await jump(1000);
+    expect((await pageNow()) - written).toBeLessThanOrEqual(15_000);
+    await expect(line).toContainText('Code reçu');
+    await expect(page.getByTestId('pending-payments-code')).toHaveText(grouped(code));
+    await expect(page.getByTestId('last-code-digits')).toHaveText(grouped(code));
+
+    // About every 10 s, and once more when the menu was shown; none once the code came.
+    expect(sent).toBeLessThanOrEqual(Math.ceil(((await pageNow()) - pressed) / 10_000) + 2);
+    const shown = sent;
+    for (let minute = 0; minute < 30; minute += 1) await jump(60_000);
+    expect(sent).toBe(shown);
+    // As the sandbox saw them, besides the test's own read of the row.
+    await expect.poll(() => asked() - before).toBe(shown + 1);
     expect((await paymentsOf(BUY)).map((entry) => entry.status)).toEqual([200]);
   });
 
