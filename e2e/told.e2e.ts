@@ -104,11 +104,12 @@ for (const phone of PHONES) {
     test('while the tiers, the history and the catalogue load, a spinner and no empty text', async ({
       page,
     }) => {
+      // Read once while the spinner shows: a retrying check would pass once the answer came.
+      const spinner = page.getByTestId('loading-overlay');
       const loading = async (empty: string) => {
-        await expect(
-          page.getByTestId('loading-overlay').or(page.getByTestId('products-loading')),
-        ).toBeVisible();
-        await expect(page.getByText(empty)).toHaveCount(0);
+        await expect(spinner).toBeVisible();
+        expect(await page.getByText(empty).count()).toBe(0);
+        await expect(spinner).toBeVisible();
       };
       await openService(page, 'Achat Recharge SORINDO', 'buy');
       await queueFault(PLATFORM, { path: '/ussd/list-palier', fault: faults.delay(1500) });
@@ -130,9 +131,11 @@ for (const phone of PHONES) {
       // "Réessayer": the catalogue loads again, without its empty text meanwhile.
       await queueFault(STORE, { path: '/api/appliance/stock/app', fault: faults.delay(1500) });
       await page.getByRole('button', { name: 'Réessayer', exact: true }).click();
-      await expect(page.getByTestId('products-refreshing')).toBeVisible();
-      await expect(page.getByText('Le chargement a échoué.')).toHaveCount(0);
-      await expect(page.getByText('Aucun produit trouvé')).toHaveCount(0);
+      const refreshing = page.getByTestId('products-refreshing');
+      await expect(refreshing).toBeVisible();
+      const empty = page.getByText(/^(Le chargement a échoué\.|Aucun produit trouvé)$/);
+      expect(await empty.count()).toBe(0);
+      await expect(refreshing).toBeVisible();
       await expect(page.getByTestId('product-101')).toBeVisible();
     });
 
@@ -183,8 +186,11 @@ for (const phone of PHONES) {
       await page.getByRole('button', { name: 'Vérifier' }).click();
       await queueFault(PLATFORM, { path: '/pay', fault: faults.delay(1500) });
       await page.getByRole('button', { name: 'Envoyer' }).click();
-      await expect(page.getByTestId('payment-wait-text')).toBeVisible();
-      await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+      const wait = page.getByTestId('payment-wait-text');
+      await expect(wait).toBeVisible();
+      // The sheet slides away while the wait still shows.
+      await expect.poll(() => page.getByTestId('bottom-sheet').count()).toBe(0);
+      await expect(wait).toBeVisible();
       await shot(page, `subscribe-wait-alone-${size}`);
       await expect(page.getByTestId('home')).toBeVisible();
 
@@ -193,8 +199,9 @@ for (const phone of PHONES) {
       await addMeter(page, '1234567');
       await queueFault(PLATFORM, { path: '/pay', fault: faults.delay(1500) });
       await page.getByRole('button', { name: 'Envoyer 30 000 Ar' }).click();
-      await expect(page.getByTestId('payment-wait-text')).toBeVisible();
-      await expect(page.getByTestId('button-loading')).toHaveCount(0);
+      await expect(wait).toBeVisible();
+      expect(await page.getByTestId('button-loading').count()).toBe(0);
+      await expect(wait).toBeVisible();
       await expect(page.getByTestId('home')).toBeVisible();
       expect(
         (await journal(PLATFORM, 'platform')).filter((one) => one.path === '/pay'),
