@@ -177,6 +177,13 @@ for (const phone of PHONES) {
         ['primary', 'Supprimer'],
       ]);
       await page.getByTestId('dialog-cancel').click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      await page.getByTestId('rename-1234567').click();
+      await check('name meter', 'Nom du compteur', 'question', [
+        ['cancel', 'Annuler'],
+        ['primary', 'Enregistrer'],
+      ]);
+      await page.getByTestId('dialog-cancel').click();
       await page.goto('/');
 
       await openRow(page, 'Souscription', 'subscribe');
