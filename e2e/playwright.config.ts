@@ -6,7 +6,6 @@ import { findChromium, QUIET_FLAGS } from './chromium.mjs';
 
 // e2e/run.mjs gives each run on one machine a port of its own.
 const WEB_URL = `http://127.0.0.1:${process.env.WEB_PORT ?? 4100}`;
-const ci = !!process.env.CI;
 
 // Each worker has its own sandbox (e2e/test.ts), so the tests run side by side: by default on
 // half the cores, as E2E_WORKERS says otherwise.
@@ -47,6 +46,7 @@ export default defineConfig({
     command: 'node e2e/serve.mjs dist',
     cwd: '..',
     url: WEB_URL,
-    reuseExistingServer: !ci,
+    // A server left on the port by another run would serve that run's build: never reuse one.
+    reuseExistingServer: false,
   },
 });
