@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { resetMeters, resetPayments, seedMeters } from '../../test/database';
@@ -330,5 +330,27 @@ describe('a code that comes by itself', () => {
     );
     expect(screen.getByTestId('pending-payments-code')).toHaveTextContent(grouped(code));
     expect(screen.getByTestId('last-code-digits')).toHaveTextContent(grouped(code));
+  });
+
+  it('reaches the payments list while it is open', async () => {
+    const record = await insertPayment(TIER.draft, Date.now());
+    await TIER.send(record.idempotencyKey);
+    await setPaymentState(record.id, { state: 'accepted', at: record.startedAt });
+    const code = String(
+      (await getRecharge(METER, 1, '')).data[0].codeRechargeResponse?.codeRecharge,
+    );
+    await sandbox.storeFault({
+      path: '/api/public/history/transaction',
+      method: 'GET',
+      fault: faults.delay(1500),
+    });
+    await renderApp({ session: { phone: '0341234567' }, keepPayments: true });
+    await fireEvent.press(await screen.findByTestId('pending-payments'));
+    const row = within(await screen.findByTestId(`payment-${record.id}`));
+    expect(row.getByText('À valider sur MVola')).toBeOnTheScreen();
+
+    await waitFor(() => expect(row.getByText('Code reçu')).toBeOnTheScreen(), { timeout: 4000 });
+    expect(row.getByTestId('payment-code')).toHaveTextContent(grouped(code));
+    expect(screen.getByTestId('payments-list')).toBeOnTheScreen();
   });
 });
