@@ -27,10 +27,10 @@ export async function resetMeters(): Promise<void> {
   ).execAsync('DROP TRIGGER IF EXISTS ignore_insert; DELETE FROM compteur; DELETE FROM historique');
 }
 
-/** The payment table in place and empty, as on a phone that never paid. */
+/** The payment table in place and empty, and no payment marked, as on a phone that never paid. */
 export async function resetPayments(): Promise<void> {
   await createTables();
-  await (await getDb()).execAsync('DELETE FROM paiement');
+  await (await getDb()).execAsync('DELETE FROM paiement; DELETE FROM empreinte');
 }
 
 /** Saves the codes in order, as a customer would have, and returns their records. */

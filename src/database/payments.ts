@@ -2,6 +2,9 @@ import { randomUuid } from '../utils/randomUuid';
 import { tableChanged } from './changes';
 import { runOperation, runSessionOperation } from './db';
 
+/** A payment sent this recently is asked about before the same one is sent again. */
+export const ASK_AGAIN_WITHIN_MS = 30 * 60_000;
+
 /**
  * Where a payment stands: on its way, taken by the platform, refused, unanswered (it may have
  * been taken), seen in the meter's history, or too old to be followed any more.

@@ -16,7 +16,16 @@ const DROP_NAME = 'ALTER TABLE compteur DROP COLUMN name;';
 // The owner mark and the payments' store customer, as a database before them lacks them.
 const DROP_OWNER = `DROP TABLE proprietaire; ALTER TABLE paiement DROP COLUMN customer; ${DROP_NAME}`;
 const NO_CUSTOMER = { customer: null };
-const ALL_TABLES = ['client', 'compteur', 'historique', 'paiement', 'proprietaire', 'rappel'];
+const ALL_TABLES = [
+  'cle',
+  'client',
+  'compteur',
+  'empreinte',
+  'historique',
+  'paiement',
+  'proprietaire',
+  'rappel',
+];
 
 const tables = async () =>
   (

@@ -67,6 +67,18 @@ const CREATE_RAPPEL =
 // leaves the phone, and goes with the customer's other data at the end of their session.
 const ADD_COMPTEUR_NAME = 'ALTER TABLE compteur ADD COLUMN name TEXT';
 
+// What a logout keeps of a payment that may have been taken and is not yet settled, for the
+// same number to be asked before paying it again: keyed hashes of the number (`owner`) and of
+// the payment (`payment`), and when it was sent. `cle` holds the key, random, one per install.
+const CREATE_EMPREINTE = [
+  `CREATE TABLE IF NOT EXISTS empreinte (
+    owner TEXT NOT NULL,
+    payment TEXT NOT NULL,
+    startedAt INTEGER NOT NULL
+  )`,
+  'CREATE TABLE IF NOT EXISTS cle (id INTEGER PRIMARY KEY CHECK (id = 1), key TEXT NOT NULL)',
+];
+
 /**
  * The schema's steps, in order: a database at version n gets the steps from n on. Version 0 is
  * what the first release wrote (the client and compteur tables, created whenever missing).
@@ -80,6 +92,7 @@ const MIGRATIONS: string[][] = [
   [ADD_PAIEMENT_CUSTOMER],
   [CREATE_RAPPEL],
   [ADD_COMPTEUR_NAME],
+  CREATE_EMPREINTE,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -15,8 +15,7 @@ import { logError } from '../utils/log';
 
 const MINUTE = 60_000;
 
-/** A payment sent this recently is asked about before the same one is sent again. */
-export const ASK_AGAIN_WITHIN_MS = 30 * MINUTE;
+export { ASK_AGAIN_WITHIN_MS } from '../database/payments';
 /**
  * Every state in which the payment may have been taken. One whose code has arrived counts too:
  * the same amount for the same meter within minutes is more often a second press than a wish.

@@ -4,12 +4,16 @@ import { useContext, useEffect, useRef, useState } from 'react';
 
 import { CustomToast } from '../components/CustomToast';
 import { showNotice } from '../components/NoticeHost';
+import { findPaymentMark } from '../database/paymentMarks';
 import {
   findPayment,
   insertPayment,
   setPaymentState,
+  type PaymentDraft,
   type PaymentRecord,
 } from '../database/payments';
+import { usePhoneContext } from '../session/session';
+import { sessionSignal } from '../session/sessionSignal';
 import { logError } from '../utils/log';
 import { translate } from '../utils/useTranslation';
 import { ASK_AGAIN_STATES, ASK_AGAIN_WITHIN_MS } from './follow';
@@ -39,12 +43,26 @@ export type PaymentOptions = {
 /** The payment on its way: what the customer is asked to validate on their phone. */
 export type RunningPayment = { amount: string; numDebit: string };
 
+/** A payment sent a moment ago, as the question names it. */
+export type EarlierPayment = Pick<PaymentRecord, 'slug' | 'identifier' | 'amount' | 'startedAt'>;
+
 /** The question before a payment that looks like one sent a moment ago. */
 export type PayAgainQuestion = {
-  earlier?: PaymentRecord;
+  earlier?: EarlierPayment;
   payAgain: () => void;
   cancel: () => void;
 };
+
+/** The newest payment like `draft` sent from `since` on, kept whole or, across a logout, marked. */
+async function findEarlier(
+  draft: PaymentDraft,
+  since: number,
+): Promise<EarlierPayment | undefined> {
+  const record = await findPayment(draft, since, ASK_AGAIN_STATES);
+  if (record) return record;
+  const startedAt = await findPaymentMark(draft, since);
+  return startedAt === undefined ? undefined : { ...draft, startedAt };
+}
 
 /**
  * One payment button. A press runs `prepare` (the screen's own steps up to the payment, which
@@ -57,8 +75,10 @@ export type PayAgainQuestion = {
  *
  * An answer can come long after the press, once the customer has gone back from the screen,
  * opened another one or logged out: its toast or notice then shows wherever the customer is,
- * in the language of that moment, and no screen changes. Only a customer still on the paying
- * screen is taken away.
+ * in the language of that moment, and no screen changes, provided the session is still theirs
+ * or the same number has signed in again; another customer is shown nothing. Only a customer
+ * still on the paying screen is taken away. A payment of the same number that a logout left
+ * unsettled is asked about as one of this session.
  *
  * The guard is set in the press's own call, so a second press, even in the same frame, sends
  * nothing; after a payment has started, or may have, it stays set while the screen leaves.
@@ -66,8 +86,9 @@ export type PayAgainQuestion = {
 export function usePayment({ started, leave, onRefused, refusedText }: PaymentOptions) {
   // The paying screen's own navigation; none when the hook runs outside a navigator.
   const navigation = useContext(NavigationContext);
+  const { signedInPhone } = usePhoneContext();
   const [busy, setBusy] = useState(false);
-  const [earlier, setEarlier] = useState<PaymentRecord>();
+  const [earlier, setEarlier] = useState<EarlierPayment>();
   const [running, setRunning] = useState<RunningPayment>();
   const guard = useRef(false);
   const answer = useRef<(payAgain: boolean) => void>(undefined);
@@ -86,7 +107,7 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
   // no other screen above it. A screen gone keeps a navigation that still moves the stack.
   const stillHere = () => mounted.current && (navigation?.isFocused() ?? true);
 
-  const ask = (record: PaymentRecord) =>
+  const ask = (record: EarlierPayment) =>
     new Promise<boolean>((resolve) => {
       answer.current = (payAgain) => {
         answer.current = undefined;
@@ -105,6 +126,7 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
 
   /** Sends the payment; true when it has started or may have, and the screen is leaving. */
   const send = async ({ draft, send: request, logPrefix }: PaymentIntent) => {
+    const session = sessionSignal();
     let id: number;
     let idempotencyKey: string;
     try {
@@ -127,6 +149,8 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
     setPaymentState(id, { state: outcome, at: Date.now() }).catch((error: unknown) =>
       logError("Erreur lors de l'enregistrement du paiement:", error),
     );
+    // The customer who paid, in this session or signed in again since; no one else.
+    if (session.aborted && signedInPhone() !== draft.numDebit) return false;
     if (outcome === 'refused') {
       if (refusedText && !stillHere()) CustomToast(refusedText(failure), failure);
       else onRefused(failure);
@@ -156,9 +180,9 @@ export function usePayment({ started, leave, onRefused, refusedText }: PaymentOp
       const intent = await prepare();
       if (!intent) return;
       const since = Date.now() - ASK_AGAIN_WITHIN_MS;
-      let record: PaymentRecord | undefined;
+      let record: EarlierPayment | undefined;
       try {
-        record = await findPayment(intent.draft, since, ASK_AGAIN_STATES);
+        record = await findEarlier(intent.draft, since);
       } catch (error) {
         notPrepared('Erreur lors de la lecture des paiements:', error);
         return;

@@ -37,6 +37,11 @@ export type Session = {
    * kept codes stay, for the same number to find again.
    */
   endStoreSession: () => Promise<void>;
+  /**
+   * The phone signed in at the moment of the call, empty when none: an answer that comes after
+   * its screen has gone reads it then.
+   */
+  signedInPhone: () => string;
 };
 
 type SessionValues = Pick<Session, 'phone' | 'token' | 'userID'>;
@@ -49,6 +54,7 @@ const PhoneContext = createContext<Session>({
   login: async () => {},
   logout: async () => {},
   endStoreSession: async () => {},
+  signedInPhone: () => '',
 });
 
 export function usePhoneContext(): Session {
@@ -223,9 +229,11 @@ export function PhoneProvider({ children }: { children: React.ReactNode }) {
     [endSession, storeToken],
   );
 
+  const signedInPhone = useCallback(() => latest.current.phone, []);
+
   const session = useMemo(
-    () => ({ ...values, loaded, login, logout, endStoreSession }),
-    [values, loaded, login, logout, endStoreSession],
+    () => ({ ...values, loaded, login, logout, endStoreSession, signedInPhone }),
+    [values, loaded, login, logout, endStoreSession, signedInPhone],
   );
   return <PhoneContext.Provider value={session}>{children}</PhoneContext.Provider>;
 }
