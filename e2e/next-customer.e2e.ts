@@ -1,19 +1,20 @@
 // What one customer's payment leaves to the next customer of the same phone: nothing of the
-// store session it began in. The export's payment time-out is 3 s (e2e/run.mjs), counted on the
-// page's clock, which the test stops while the customers change: the payment ends after the
-// next customer's menu is up however long the change takes.
+// store session it began in, and no word of its end. The export's payment time-out is 3 s
+// (e2e/run.mjs), counted on the page's clock, which the test stops while the customers change:
+// the payment ends after the next customer's menu is up however long the change takes.
 import { faults, mintToken, queueFault } from '../sandbox/control';
-import { addMeter, expectNotConfirmed, openRow, openWithSession, PHONE } from './app';
+import { addMeter, NOT_CONFIRMED, openRow, openWithSession, PHONE, watchTexts } from './app';
 import { PLATFORM, STORE } from './backends';
 import { expect, test, type Page } from './test';
 
 const menuButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a store customer’s payment that ends after a logout gives the next customer no store session', async ({
+test('a store customer’s payment that ends after a logout gives the next customer no store session, and tells them nothing', async ({
   page,
   context,
 }) => {
   const { jwtToken: storeToken, id } = await mintToken(STORE, 'demo', 600);
+  const seen = await watchTexts(page, [NOT_CONFIRMED.title, NOT_CONFIRMED.message]);
   await page.clock.install();
   await openWithSession(page, { phone: PHONE, token: storeToken, userID: id });
   await expect(menuButton(page, 'Appliances')).toBeVisible();
@@ -57,15 +58,20 @@ test('a store customer’s payment that ends after a logout gives the next custo
   // The payment is still on its way once the next customer's menu is up: its end comes to it
   // once the page's time moves on.
   await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+  const ended = page.waitForEvent(
+    'requestfailed',
+    (request) => new URL(request.url()).pathname === '/pay',
+  );
   await page.clock.resume();
+  await ended;
 
-  await expectNotConfirmed(page);
-  await page.getByTestId('alert-modal').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('alert-modal')).toBeHidden();
+  // The payment was the previous customer's: its end is not this one's to read.
   await expect(menuButton(page, 'Mes compteurs')).toBeVisible();
   await expect(menuButton(page, 'Appliances')).toHaveCount(0);
   await expect(menuButton(page, 'Profil')).toHaveCount(0);
   expect(sentAfter).toEqual([]);
+  await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+  expect(await seen()).toEqual([]);
   // Nor at the next start.
   await page.reload();
   await expect(menuButton(page, 'Mes compteurs')).toBeVisible({ timeout: 10_000 });
