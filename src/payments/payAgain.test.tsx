@@ -41,7 +41,7 @@ describe('the question before paying again', () => {
     await act(async () => {
       void result.current.pay(creditTier).then(() => (ended = true));
     });
-    await waitFor(() => expect(result.current.question.earlier?.id).toBe(earlier.id));
+    await waitFor(() => expect(result.current.question.earlier?.startedAt).toBe(earlier.startedAt));
     // The button waits on the customer's answer, not on a request.
     expect(result.current.busy).toBe(false);
 
