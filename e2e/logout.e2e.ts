@@ -17,6 +17,8 @@ const encodings = (text: string) => [text, Buffer.from(text, 'utf16le').toString
 test('after a store sign-in and a logout, no file of the profile holds the token, the number or a code', async ({
   baseURL,
 }) => {
+  // Its wait below is real time, on top of a whole visit.
+  test.slow();
   const profile = mkdtempSync(join(tmpdir(), 'sorindo-profile-'));
   // Named, so that a failure does not print them.
   let secrets: [string, string][] = [];
