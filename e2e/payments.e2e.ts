@@ -504,15 +504,16 @@ test.describe('an accepted credit purchase', () => {
     const pressed = await pageNow();
     while ((await pageNow()) - pressed < 30_000) await jump(1000);
     expect(await releaseHistoryRows(PLATFORM)).toBe(1);
-    const written = await pageNow();
     const [row] = await history(METER, 1);
     const code = String(row.codeRechargeResponse?.codeRecharge);
-    while (
-      !(await line.textContent())?.includes('Code reçu') &&
-      (await pageNow()) - written < 20_000
-    )
+    // The seconds the test moves the page's clock on after the writing; the page's time also
+    // runs on as the wall's while the test works, more so on a loaded machine.
+    let jumped = 0;
+    while (!(await line.textContent())?.includes('Code reçu') && jumped < 20_000) {
       await jump(1000);
-    expect((await pageNow()) - written).toBeLessThanOrEqual(15_000);
+      jumped += 1000;
+    }
+    expect(jumped).toBeLessThanOrEqual(15_000);
     await expect(line).toContainText('Code reçu');
     await expect(page.getByTestId('pending-payments-code')).toHaveText(grouped(code));
     await expect(page.getByTestId('last-code-digits')).toHaveText(grouped(code));
