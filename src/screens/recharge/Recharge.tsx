@@ -15,8 +15,10 @@ import { useMeterNames } from '../../session/meterNames';
 import { MeterPicker } from '../meters/MeterPicker';
 import { rowKey, rowValues } from './history';
 import { RechargeItem } from './RechargeItem';
+import { SpendingChart } from './SpendingChart';
 import { TransactionDetailModal } from './TransactionDetailModal';
 import { useTransactionDetail } from './useTransactionDetail';
+import { useMonthlySpending } from './useMonthlySpending';
 import { useTransactionHistory } from './useTransactionHistory';
 import { ArrowToAdd } from '../meters/ArrowToAdd';
 
@@ -27,6 +29,7 @@ export function Recharge() {
   const history = useTransactionHistory();
   const detail = useTransactionDetail();
   const names = useMeterNames();
+  const chart = useMonthlySpending(history.rows);
   const { ending, loading } = history.paging;
   const { source } = history;
   useRoomyHeaderTitle();
@@ -49,6 +52,14 @@ export function Recharge() {
         keyExtractor={(item, index) => rowKey(item, index, history.shortCode)}
         renderItem={renderItem}
         initialNumToRender={10}
+        ListHeaderComponent={
+          <SpendingChart
+            spending={chart.spending}
+            today={chart.today}
+            selected={chart.selected}
+            onSelect={chart.select}
+          />
+        }
         onEndReached={ending ? undefined : history.handlePagination}
         // The kept transactions are asked for again by a pull, once the network is back.
         refreshControl={
