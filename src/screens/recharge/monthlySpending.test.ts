@@ -84,8 +84,9 @@ describe('the credit bought month by month', () => {
     const { months, countsFrom } = monthlySpending(
       [
         recharge('2026-12-04T08:00:00+03:00', 2000),
-        sale('2026-11-01T08:00:00+03:00', 45000),
-        recharge(started, 5000),
+        recharge('2026-10-20T08:00:00+03:00', 5000),
+        // The oldest held, a sale: the history held reaches back to it.
+        sale(started, 45000),
         // Without a date it tells nothing of where the history starts.
         recharge(undefined, 500),
       ],
