@@ -143,23 +143,45 @@ export async function expectNotConfirmed(page: Page) {
  * Records which of `texts` the page ever shows, however briefly (a toast, a dialog that a
  * screen left at once): a text that must never appear is checked from every change of the
  * page, not from one look at it. Called before the page is opened; reads what was seen since
- * the last load.
+ * the last load. With `words`, a text counts only where it is not part of a longer word
+ * ("recharge" in a product's "rechargeable"), within one text of the page.
  */
-export async function watchTexts(page: Page, texts: string[]) {
-  await page.addInitScript((wanted) => {
-    const seen = new Set<string>();
-    Object.assign(window, { textsSeen: seen });
-    const look = (node: Node) => {
-      const text = node.textContent ?? '';
-      for (const one of wanted) if (text.includes(one)) seen.add(one);
-    };
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        if (change.type === 'characterData') look(change.target);
-        change.addedNodes.forEach(look);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, texts);
+export async function watchTexts(page: Page, texts: string[], { words = false } = {}) {
+  await page.addInitScript(
+    ({ wanted, words }) => {
+      const seen = new Set<string>();
+      Object.assign(window, { textsSeen: seen });
+      const letter = /[\p{L}\p{N}]/u;
+      const glued = (text: string, at: number, one: string) =>
+        (letter.test(one[0]) && letter.test(text[at - 1] ?? '')) ||
+        (letter.test(one[one.length - 1]) && letter.test(text[at + one.length] ?? ''));
+      const holds = (text: string, one: string) => {
+        for (let at = text.indexOf(one); at >= 0; at = text.indexOf(one, at + 1)) {
+          if (!glued(text, at, one)) return true;
+        }
+        return false;
+      };
+      const look = (node: Node) => {
+        if (!words) {
+          const text = node.textContent ?? '';
+          for (const one of wanted) if (text.includes(one)) seen.add(one);
+          return;
+        }
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text: Node | null = walker.currentNode; text; text = walker.nextNode()) {
+          if (text.nodeType !== Node.TEXT_NODE) continue;
+          for (const one of wanted) if (holds(text.textContent ?? '', one)) seen.add(one);
+        }
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if (change.type === 'characterData') look(change.target);
+          change.addedNodes.forEach(look);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    { wanted: texts, words },
+  );
   return () =>
     page.evaluate(() => [...(window as unknown as { textsSeen: Set<string> }).textsSeen]);
 }

@@ -157,7 +157,7 @@ for (const viewport of PHONES) {
         await expect(bars).toHaveCount(6);
         await expect(bars.nth(5)).toHaveAttribute(
           'aria-label',
-          summary(MONTHS[5], t('history.chart.thisMonth', { month: month('3') })),
+          summary(MONTHS[5], t('history.chart.thisMonth', { month: t('history.chart.short.3') })),
         );
         await expect(bars.nth(5)).toHaveAttribute('aria-selected', 'true');
 

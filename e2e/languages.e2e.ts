@@ -73,7 +73,7 @@ for (const { name, code, catalogue } of LANGUAGES) {
 
       /** Opens the app, chooses the language, and forgets what showed before. */
       async function start(page: Page, store: boolean) {
-        const seen = await watchTexts(page, frenchOnly(catalogue));
+        const seen = await watchTexts(page, frenchOnly(catalogue), { words: true });
         const record: Record<string, unknown> = { phone: PHONE };
         if (store) {
           const { jwtToken, id } = await mintToken(STORE, 'demo', 600);

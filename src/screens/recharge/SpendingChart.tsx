@@ -36,6 +36,7 @@ export function SpendingChart({ spending, today, selected, onSelect }: Props) {
   const highest = Math.max(...months.map((month) => month.total));
   const inUse = months.length - 1;
   const name = (month: Month) => t(`history.chart.month.${monthKey(month)}`);
+  const short = (month: Month) => t(`history.chart.short.${monthKey(month)}`);
   const summary = (month: MonthSpending, label = name(month)) =>
     t('history.chart.summary', {
       month: label,
@@ -70,11 +71,12 @@ export function SpendingChart({ spending, today, selected, onSelect }: Props) {
               key={`${month.year}-${month.month}`}
               testID={`spending-month-${index}`}
               role="tab"
+              // Named by the label it shows, so that a voice command finds it.
               aria-label={summary(
                 month,
                 index === inUse
-                  ? t('history.chart.thisMonth', { month: name(month) })
-                  : name(month),
+                  ? t('history.chart.thisMonth', { month: short(month) })
+                  : short(month),
               )}
               aria-selected={isSelected}
               onPress={() => onSelect(index)}
@@ -94,7 +96,7 @@ export function SpendingChart({ spending, today, selected, onSelect }: Props) {
                 maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
                 style={[styles.month, index === inUse && styles.inUse]}
               >
-                {t(`history.chart.short.${monthKey(month)}`)}
+                {short(month)}
               </Text>
               {/* The month in use is marked under its name. */}
               <View style={[styles.mark, index === inUse && styles.markInUse]} />
