@@ -38,7 +38,10 @@ export function ProductListScreen({ navigation }: Props) {
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [categoryOpen, setCategoryOpen] = useState(false);
   // Side by side, "Filtrer par catégorie" wraps on a phone under 400 wide: one above the other.
-  const narrow = useWindowDimensions().width < 400;
+  const screen = useWindowDimensions();
+  const narrow = screen.width < 400;
+  // A short phone keeps the failed catalogue's "Réessayer" above the tab bar under the stacked filters.
+  const short = screen.height < 640;
 
   if (list.loading) {
     return (
@@ -104,7 +107,10 @@ export function ProductListScreen({ navigation }: Props) {
             />
           ) : (
             <>
-              <Image source={require('../../assets/no-result.png')} style={styles.noResult} />
+              <Image
+                source={require('../../assets/no-result.png')}
+                style={[styles.noResult, short && styles.noResultShort]}
+              />
               <Text style={styles.emptyText}>
                 {list.failed ? t('error.loadFailed') : t('store.none')}
               </Text>
@@ -173,5 +179,6 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 6, paddingBottom: 24 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noResult: { width: 200, height: 200 },
+  noResultShort: { width: 120, height: 120 },
   emptyText: { marginTop: 12, fontFamily: fontFamily.title, fontSize: textSize(16), color: '#777' },
 });
