@@ -85,9 +85,18 @@ test('a payment not yet answered at a logout: the same number signed in again is
   const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/pay');
   await page.getByText('5 000 Ar', { exact: true }).click();
   await sent;
+  const sentAt = Date.now();
   await page.goBack();
   await logout(page);
   await identify(page, '341234567');
+  // The build stops waiting for that answer 3 s after it was sent; the same number, back by
+  // then, is told so. Past that moment, so that the notice cannot come over the question.
+  await page.waitForTimeout(Math.max(0, sentAt + 3_500 - Date.now()));
+  const notice = page.getByText('Paiement non confirmé', { exact: true });
+  if (await notice.isVisible()) {
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(notice).toBeHidden();
+  }
 
   await openRow(page, 'Achat Recharge SORINDO', 'buy');
   await page.getByText('5 000 Ar', { exact: true }).click();
